@@ -1,0 +1,31 @@
+import { defineConfig } from 'vitest/config';
+
+// Forecast times are the place's wall-clock time held as device-local dates, so the unit tests
+// run under two device zones: a fault that shifts hours shows in one of them.
+const unitZones = ['Europe/Moscow', 'America/New_York'];
+
+export default defineConfig({
+  test: {
+    projects: [
+      ...unitZones.map((tz) => ({
+        test: {
+          name: `unit ${tz}`,
+          environment: 'happy-dom',
+          include: ['web/**/*.test.ts', 'test/unit/**/*.test.ts'],
+          env: { TZ: tz },
+        },
+      })),
+      {
+        test: {
+          name: 'browser',
+          environment: 'node',
+          include: ['test/browser/**/*.test.ts'],
+          globalSetup: ['test/browser/globalSetup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+          env: { TZ: 'Europe/Moscow' },
+        },
+      },
+    ],
+  },
+});
