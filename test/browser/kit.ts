@@ -1,0 +1,158 @@
+// The browser test kit: Debian's Chromium through playwright-core, the built page served on localhost,
+// every outside host answered from recorded fixtures, and the fake native bridge.
+import { readFileSync, mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Route, type Request } from 'playwright-core';
+import { fakeBridgeScript, type BridgeCall, type FakeBridgeOptions } from './fakeBridge';
+
+export type { Browser, Page, BridgeCall };
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const dir of (process.env.PATH || '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = join(dir, name);
+      if (dir && existsSync(file)) return file;
+    }
+  }
+  throw new Error('Chromium not found: install the Debian package chromium or set CHROMIUM_PATH');
+}
+
+/** One Chromium per test file; close it in afterAll. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // Background services would try hosts this machine cannot reach.
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      '--no-first-run', '--disable-quic', '--autoplay-policy=no-user-gesture-required'],
+  });
+}
+
+export const baseURL = (): string => inject('baseURL');
+
+/** One outside answer. `match` tests the request's URL; the first matching entry answers. */
+export type FakeRoute = {
+  match: (url: URL, req: Request) => boolean;
+  status?: number;
+  body?: string | object;
+  contentType?: string;
+  delayMs?: number;
+  /** Never answer (a hanging host), or fail at the network level. */
+  hang?: boolean;
+  fail?: boolean;
+  /** Full control, for answers that depend on the request. */
+  handle?: (route: Route, url: URL) => Promise<void>;
+};
+
+export const host = (name: string | RegExp, path?: string | RegExp) => (u: URL): boolean =>
+  (typeof name === 'string' ? u.hostname === name : name.test(u.hostname))
+  && (path === undefined || (typeof path === 'string' ? u.pathname === path : path.test(u.pathname)));
+
+const FIXTURES = resolve('test/fixtures');
+/** A recorded answer from test/fixtures/, parsed. */
+export function fixture<T = unknown>(rel: string): T {
+  return JSON.parse(readFileSync(join(FIXTURES, rel), 'utf8')) as T;
+}
+export function fixtureText(rel: string): string {
+  return readFileSync(join(FIXTURES, rel), 'utf8');
+}
+
+export type AppOptions = {
+  /** Path and query after the base, e.g. '/?mock' or '/#hours'. */
+  path?: string;
+  routes?: FakeRoute[];
+  /** The fake native part; false for a plain browser (the default). */
+  bridge?: FakeBridgeOptions | false;
+  /** localStorage entries written before the page's first script, once per tab. */
+  storage?: Record<string, string | object>;
+  context?: BrowserContextOptions;
+  /** Wait for this selector after navigation. */
+  waitFor?: string;
+  /** Outside requests that may go unanswered without failing the test. */
+  allowUnexpected?: (url: URL) => boolean;
+};
+
+export type App = {
+  page: Page;
+  context: BrowserContext;
+  /** Every outside request the page made, in order. */
+  outside: string[];
+  /** Outside requests no route answered: each fails the test at close(). */
+  unexpected: string[];
+  consoleErrors: string[];
+  bridgeCalls(): Promise<BridgeCall[]>;
+  /** Calls a page callback such as __androidBack or __openPlace. */
+  callPage(name: string, ...args: unknown[]): Promise<unknown>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+};
+
+const isLocal = (u: URL): boolean => u.hostname === '127.0.0.1' || u.hostname === 'localhost'
+  || u.protocol === 'data:' || u.protocol === 'blob:' || u.protocol === 'about:';
+
+export async function openApp(browser: Browser, opts: AppOptions = {}): Promise<App> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow', serviceWorkers: 'block', ...opts.context });
+  const outside: string[] = [];
+  const unexpected: string[] = [];
+  const consoleErrors: string[] = [];
+  const routes = opts.routes || [];
+
+  if (opts.bridge) await context.addInitScript({ content: fakeBridgeScript(opts.bridge) });
+  if (opts.storage) {
+    const entries = Object.entries(opts.storage).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]);
+    await context.addInitScript({ content: `(() => { try {
+      if (sessionStorage.getItem('__kitSeeded')) return;
+      for (const [k, v] of ${JSON.stringify(entries)}) localStorage.setItem(k, v);
+      sessionStorage.setItem('__kitSeeded', '1');
+    } catch (e) {} })();` });
+  }
+
+  await context.route('**/*', async (route, req) => {
+    const url = new URL(req.url());
+    if (isLocal(url)) return route.continue();
+    outside.push(req.url());
+    const r = routes.find((x) => x.match(url, req));
+    if (!r) {
+      if (!opts.allowUnexpected?.(url)) unexpected.push(`${req.method()} ${req.url()}`);
+      return route.abort('blockedbyclient');
+    }
+    if (r.delayMs) await new Promise((ok) => setTimeout(ok, r.delayMs));
+    if (r.hang) return; // left pending: the page's own time-out must end it
+    if (r.fail) return route.abort('internetdisconnected').catch(() => {});
+    if (r.handle) return r.handle(route, url);
+    const body = typeof r.body === 'string' ? r.body : JSON.stringify(r.body ?? {});
+    const contentType = r.contentType || (typeof r.body === 'string' && !/^\s*[[{]/.test(r.body) ? 'text/html' : 'application/json');
+    return route.fulfill({ status: r.status ?? 200, body, contentType, headers: { 'access-control-allow-origin': '*' } })
+      .catch(() => {});
+  });
+
+  const page = await context.newPage();
+  page.on('console', (m) => { if (m.type() === 'error') consoleErrors.push(m.text()); });
+  page.on('pageerror', (e) => consoleErrors.push(String(e)));
+  await page.goto(baseURL() + (opts.path || '/'));
+  if (opts.waitFor) await page.waitForSelector(opts.waitFor);
+
+  return {
+    page, context, outside, unexpected, consoleErrors,
+    bridgeCalls: () => page.evaluate(() => ((window as unknown as { __bridgeCalls?: BridgeCall[] }).__bridgeCalls || []).slice()),
+    callPage: (name, ...args) => page.evaluate(([n, a]) => {
+      const fn = (window as unknown as Record<string, unknown>)[n as string];
+      return typeof fn === 'function' ? fn(...(a as unknown[])) : undefined;
+    }, [name, args] as const),
+    async screenshot(name) {
+      const file = resolve('test/artifacts', name.endsWith('.png') ? name : name + '.png');
+      mkdirSync(dirname(file), { recursive: true });
+      await page.screenshot({ path: file, fullPage: false });
+      return file;
+    },
+    async close() {
+      await context.close().catch(() => {});
+      if (unexpected.length) throw new Error('Unexpected outside requests:\n' + unexpected.join('\n'));
+    },
+  };
+}
