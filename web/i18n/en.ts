@@ -390,7 +390,7 @@ export const I18N_EN: Record<string, string> = {
   "До заката {}": "{0} until sunset",
   "До восхода {}": "{0} until sunrise",
   "Солнце зашло": "The sun has set",
-  "через {} дн.": "in {0} d",
+  "через {} дн.": "in {0} days",
   "Освещена на {}%": "{0}% illuminated",
   "Восход Луны": "Moonrise",
   "Закат Луны": "Moonset",
