@@ -83,7 +83,7 @@ export type Forecast = {
 export type Place = { lat: number; lon: number; label?: string };
 
 export type PlaceWeatherEntry = {
-  temp?: number;
+  temp: number;
   label?: string;
   wind?: number;
   icon?: string;
@@ -91,6 +91,6 @@ export type PlaceWeatherEntry = {
   cloud?: number;
   precip?: number;
   windDeg?: number;
-  offsetSeconds?: number;
-  at?: number;
+  /** The place's UTC offset in seconds. */
+  off?: number;
 };
