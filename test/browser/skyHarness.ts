@@ -1,0 +1,30 @@
+// The sky alone on a page, for the browser tests and the bench: ?scene=&phase=&theme=&cloud=&precip=
+// &wind=&windDeg=&quality=&reduced=1. `window.__sky.show(…)` changes the picture later.
+import { SkyFX } from '../../web/fx/sky';
+import { skyPalette, type ThemeName } from '../../web/app/theme/palettes';
+import type { SkyScene } from '../../web/fx/types';
+
+type Show = { scene?: string; phase?: string; theme?: ThemeName } & SkyScene;
+
+function show(o: Show): void {
+  const theme: ThemeName = o.theme === 'light' ? 'light' : 'dark';
+  const root = document.documentElement;
+  root.dataset.theme = theme;
+  const [a, b, c] = skyPalette(theme, o.scene ?? 'cloudy', o.phase ?? 'day');
+  root.style.setProperty('--sky-1', a);
+  root.style.setProperty('--sky-2', b);
+  root.style.setProperty('--sky-3', c);
+  const { theme: _t, ...scene } = o;
+  SkyFX.set({ ...scene, light: theme === 'light' });
+}
+
+const q = new URLSearchParams(location.search);
+const num = (k: string): number | undefined => (q.has(k) ? Number(q.get(k)) : undefined);
+if (q.has('quality')) SkyFX.setQuality(q.get('quality'));
+SkyFX.setReduced(q.get('reduced') === '1');
+SkyFX.mount(document.getElementById('sky-fx'));
+show({
+  scene: q.get('scene') ?? 'cloudy', phase: q.get('phase') ?? 'day', theme: (q.get('theme') as ThemeName) ?? 'dark',
+  cloud: num('cloud'), precip: num('precip') ?? 0, wind: num('wind') ?? 3, windDeg: num('windDeg') ?? 270,
+});
+(window as unknown as { __sky: unknown }).__sky = { show, sky: SkyFX };

@@ -1,0 +1,58 @@
+// The drifting layers: clouds that follow the wind, and fog bands that swing across the width.
+import { isLight, rand, windVector } from './math';
+import { CLOUD_H, CLOUD_W } from './sprites';
+import type { SkyCore } from './types';
+
+type G = CanvasRenderingContext2D;
+
+/** Direction (+1 right, −1 left) and speed factor of the drift: 0.5 in still air, about 1.83 from 12 m/s. */
+export function driftOf(wv: number): { dir: number; factor: number } {
+  return { dir: wv < 0 ? -1 : 1, factor: 0.5 + Math.min(Math.abs(wv), 12) / 9 };
+}
+
+export function drawClouds(core: SkyCore, g: G, dt: number, t: number): void {
+  const { dir, factor } = driftOf(windVector(core));
+  const { W } = core;
+  for (const c of core.clouds) {
+    const w = CLOUD_W * c.s;
+    const h = CLOUD_H * c.s;
+    c.x += dir * c.v * factor * dt;
+    if (dir > 0 && c.x > W + 40) c.x = -w - rand(20, 260);
+    else if (dir < 0 && c.x < -w - 40) c.x = W + rand(20, 260);
+    // Near clouds leave faster than far ones when the page scrolls.
+    const y = c.y + 3 * Math.sin(0.0003 * t + c.bob) - core.scrollY * (0.5 + 0.3 * c.depth);
+    if (y + h <= 0) continue;
+    g.globalAlpha = c.a;
+    g.drawImage(c.img, c.x, y, w, h);
+  }
+  g.globalAlpha = 1;
+}
+
+export function fogColour(core: SkyCore): string {
+  if (isLight(core)) return '255,255,255';
+  if (core.st.phase === 'night') return '92,102,120';
+  return core.st.phase === 'dusk' ? '168,158,176' : '196,206,216';
+}
+
+/** Each band turns before its edge comes inside the screen, so it always covers the full width. */
+export function moveFog(core: SkyCore, dt: number): void {
+  for (const b of core.fogs) {
+    b.x += b.v * dt;
+    if (b.x > 0) b.v = -Math.abs(b.v);
+    else if (b.x + b.w < core.W) b.v = Math.abs(b.v);
+  }
+}
+
+export function drawFog(core: SkyCore, g: G, dt: number): void {
+  moveFog(core, dt);
+  const rgb = fogColour(core);
+  for (const b of core.fogs) {
+    const top = b.y - b.h / 2;
+    const grad = g.createLinearGradient(0, top, 0, top + b.h);
+    grad.addColorStop(0, `rgba(${rgb},0)`);
+    grad.addColorStop(0.5, `rgba(${rgb},${b.a})`);
+    grad.addColorStop(1, `rgba(${rgb},0)`);
+    g.fillStyle = grad;
+    g.fillRect(b.x, top, b.w, b.h);
+  }
+}

@@ -1,0 +1,56 @@
+// Pre-drawn sprites, shared by every sky of the page: drawn on first use, never removed.
+import { seeded } from './math';
+import type { Rgb } from './types';
+
+export const skySprites = new Map<string, HTMLCanvasElement>();
+
+export const CLOUD_W = 560;
+export const CLOUD_H = 260;
+
+export function makeCanvas(w: number, h: number): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  return c;
+}
+
+const rgba = (c: Rgb, a: number): string => `rgba(${c[0]},${c[1]},${c[2]},${a})`;
+
+export const cloudKey = (tone: Rgb, shade: Rgb, seed: number): string => `c:${tone.join(',')}:${shade.join(',')}:${seed}`;
+
+/** One cloud: puffs along a flattened arc, higher and larger in the middle, with a shaded underside. */
+export function cloudSprite(tone: Rgb, shade: Rgb, seed: number): HTMLCanvasElement {
+  const key = cloudKey(tone, shade, seed);
+  const cached = skySprites.get(key);
+  if (cached) return cached;
+  const c = makeCanvas(CLOUD_W, CLOUD_H);
+  skySprites.set(key, c);
+  const g = c.getContext('2d');
+  if (!g) return c;
+  const draw = seeded(seed);
+  const puffs = 14 + Math.floor(draw() * 8);
+  for (let i = 0; i < puffs; i++) {
+    const t = i / (puffs - 1);
+    const bulge = Math.sin(Math.PI * t);
+    const x = CLOUD_W * (0.14 + 0.72 * t) + (draw() - 0.5) * 40;
+    const y = CLOUD_H * (0.62 - 0.22 * bulge) + (draw() - 0.5) * 24;
+    const r = CLOUD_H * (0.14 + 0.16 * bulge + 0.08 * draw());
+    const grad = g.createRadialGradient(x, y - 0.25 * r, 0.1 * r, x, y, r);
+    grad.addColorStop(0, rgba(tone, 0.95));
+    grad.addColorStop(0.6, rgba(tone, 0.55));
+    grad.addColorStop(1, rgba(tone, 0));
+    g.fillStyle = grad;
+    g.beginPath();
+    g.arc(x, y, r, 0, Math.PI * 2);
+    g.fill();
+  }
+  // Paint only where the puffs already are, keeping their soft edges.
+  g.globalCompositeOperation = 'source-atop';
+  const under = g.createLinearGradient(0, 0.35 * CLOUD_H, 0, 0.85 * CLOUD_H);
+  under.addColorStop(0, 'rgba(0,0,0,0)');
+  under.addColorStop(1, rgba(shade, 0.45));
+  g.fillStyle = under;
+  g.fillRect(0, 0, CLOUD_W, CLOUD_H);
+  g.globalCompositeOperation = 'source-over';
+  return c;
+}

@@ -1,0 +1,110 @@
+// The records a sky keeps. All lengths are layout pixels of the sky's drawing area (y grows
+// downwards), speeds px/s, schedules ms on the animation-frame clock.
+
+/** The weather a sky shows, passed as a patch: absent fields keep their values. */
+export type SkyScene = {
+  scene?: string;
+  phase?: string;
+  light?: boolean;
+  cloud?: number | null;
+  precip?: number | null;
+  wind?: number | null;
+  windDeg?: number | null;
+  gust?: number | null;
+};
+
+export type SkyTier = 'high' | 'medium' | 'low';
+
+/** A copy of a sky's state for inspection; nothing in the app reads it. */
+export type SkyStateView = SkyScene & {
+  clouds: number;
+  drops: number;
+  flakes: number;
+  stars: number;
+  running: boolean;
+  reduced: boolean;
+  time: number;
+};
+
+/** One sky: thirteen operations; none fails on any argument. */
+export type Sky = {
+  mount(canvas: unknown): void;
+  mountFloor(canvas: unknown): void;
+  set(patch?: SkyScene | null): void;
+  setFloor(y?: unknown, x0?: unknown, x1?: unknown, h?: unknown): void;
+  setReduced(on: unknown): void;
+  setFps(n: unknown): void;
+  setScroll(px: unknown): void;
+  setQuality(q: unknown): void;
+  frameCost(): number | undefined;
+  state(): SkyStateView;
+  resize(): void;
+  start(): void;
+  stop(): void;
+};
+
+export type SkyOptions = { mini?: unknown };
+
+export type Rgb = readonly [number, number, number];
+
+export type SkyCloud = {
+  img: HTMLCanvasElement;
+  x: number;
+  y: number;
+  s: number;
+  v: number;
+  a: number;
+  bob: number;
+  depth: number;
+};
+
+export type SkyStar = { x: number; y: number; r: number; t: number; sp: number; warm: boolean };
+
+export type FogBand = { y: number; x: number; w: number; h: number; v: number; a: number };
+
+export type SkyMeteor = { x: number; y: number; vx: number; vy: number; life: number };
+
+export type SkyDrop = {
+  x: number; y: number; len: number; v: number; a: number; w: number; z: number; drizzle: boolean; off: number;
+};
+
+export type SkySplash =
+  | { x: number; y: number; max: number; life: number; bounce: boolean }
+  | { x: number; y: number; r: number; life: number };
+
+export type SkyFlake = { x: number; y: number; r: number; v: number; sway: number; amp: number; ph: number; a: number };
+
+export type BoltSegment = { x1: number; y1: number; x2: number; y2: number; depth: number };
+export type LightningBolt = { segs: BoltSegment[]; life: number };
+
+/** The tab bar as the floor under the precipitation, in page coordinates, whole pixels. */
+export type SkyFloor = { y: number; x0: number; x1: number; h: number };
+
+/** The mutable state one sky shares with its layer functions; private to that sky. */
+export type SkyCore = {
+  mini: boolean;
+  st: SkyScene;
+  W: number;
+  H: number;
+  quality: SkyTier;
+  lite: boolean;
+  reduced: boolean;
+  scrollY: number;
+  scrollTarget: number;
+  time: number;
+  clouds: SkyCloud[];
+  stars: SkyStar[];
+  fogs: FogBand[];
+  meteor: SkyMeteor | null;
+  nextMeteor: number;
+  drops: SkyDrop[];
+  splashes: SkySplash[];
+  flakes: SkyFlake[];
+  bolt: LightningBolt | null;
+  flash: number;
+  nextBolt: number;
+  floor: SkyFloor | null;
+  floorCanvas: HTMLCanvasElement | null;
+  floorCtx: CanvasRenderingContext2D | null;
+  floorSplashes: SkySplash[];
+};
