@@ -1,11 +1,14 @@
 // Element lookup; both answer nothing rather than throw on a page without the element.
 
+// NoInfer: the element type is the one asked for (HTMLElement by default), never guessed from where the
+// result goes; a guess from a parameter that also takes undefined would fall back to plain Element.
+
 /** The first element matching the selector inside root (the page by default), or null. */
-export function $<E extends Element = HTMLElement>(selector: string, root: ParentNode = document): E | null {
+export function $<E extends Element = HTMLElement>(selector: string, root: ParentNode = document): NoInfer<E> | null {
   return root.querySelector<E>(selector);
 }
 
 /** Every element matching the selector inside root, in page order. */
-export function $$<E extends Element = HTMLElement>(selector: string, root: ParentNode = document): E[] {
+export function $$<E extends Element = HTMLElement>(selector: string, root: ParentNode = document): NoInfer<E>[] {
   return Array.from(root.querySelectorAll<E>(selector));
 }
