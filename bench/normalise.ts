@@ -1,0 +1,36 @@
+// Median time to normalise an Open-Meteo forecast answer: the largest recorded one, and a made answer
+// the size of the app's own request (23 days of hours).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { normaliseOpenMeteo } from '../web/app/data/openMeteo';
+import { makeOpenMeteo } from '../test/fixtures/makeOpenMeteo';
+
+const RUNS = 400;
+
+function median(body: unknown, nowMs: number): number {
+  for (let i = 0; i < 30; i++) normaliseOpenMeteo(body, nowMs); // warm-up
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const t0 = performance.now();
+    normaliseOpenMeteo(body, nowMs);
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export async function main(): Promise<void> {
+  const dir = 'test/fixtures/open-meteo-forecast';
+  const largest = readdirSync(dir).filter((f) => f.endsWith('.json'))
+    .map((f) => ({ f, size: statSync(join(dir, f)).size }))
+    .sort((a, b) => b.size - a.size)[0];
+  const recorded = JSON.parse(readFileSync(join(dir, largest.f), 'utf8')) as { hourly?: { time?: string[] } };
+  const first = recorded.hourly?.time?.[0] ?? '2025-10-25T00:00';
+  const recordedNow = Date.parse(`${first}:00Z`) + 12 * 3600_000;
+  const made = makeOpenMeteo({ lat: 55.75, lon: 37.62, timezone: 'Europe/Moscow', utcOffsetSeconds: 10800, start: '2024-06-03' });
+  const madeNow = Date.UTC(2024, 5, 10, 9);
+
+  console.log(`node ${process.version}, median of ${RUNS} runs`);
+  console.log(`${largest.f} (${largest.size} bytes, ${recorded.hourly?.time?.length ?? 0} hours): ${median(recorded, recordedNow).toFixed(3)} ms`);
+  console.log(`made full answer (${made.hourly.time.length} hours, ${made.daily.time.length} days): ${median(made, madeNow).toFixed(3)} ms`);
+}
