@@ -1,0 +1,2 @@
+// STUB until the main module lands.
+export {};

@@ -1,0 +1,2 @@
+// STUB until the weather assistant lands.
+export {};

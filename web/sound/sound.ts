@@ -1,0 +1,2 @@
+// STUB until the sound engine lands.
+export {};
