@@ -48,13 +48,14 @@ export function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-const POINTS = ['С', 'СВ', 'В', 'ЮВ', 'Ю', 'ЮЗ', 'З', 'СЗ'];
+// Translated once at load, like every table of texts: the language is fixed for the page's life.
+const POINTS = [T('С'), T('СВ'), T('В'), T('ЮВ'), T('Ю'), T('ЮЗ'), T('З'), T('СЗ')];
 
 /** One of eight compass points for a direction in degrees; "" when missing. */
 export function compass(deg: unknown): string {
   if (!isNum(deg)) return '';
   const norm = ((deg % 360) + 360) % 360;
-  return T(POINTS[Math.round(norm / 45) % 8]);
+  return POINTS[Math.round(norm / 45) % 8];
 }
 
 /** The UV band's name; "" when missing. */
