@@ -1,0 +1,198 @@
+// The main road: a chosen place to the rendered views. A newer load supersedes an older one by
+// its sequence number; after every wait a load checks it is still the latest before it stores,
+// draws or writes the status.
+import { T } from '../../i18n/i18n';
+import { clockTick } from '../data/clock';
+import { dayDate, hhmm } from '../data/dates';
+import { MOCK } from '../data/demo';
+import { $ } from '../data/dom';
+import { fetchAqi } from '../data/feeds/air';
+import { fetchMarine } from '../data/feeds/marine';
+import { loadMonthCache, prefetchMonth, ensureMonth, setMonthRenderer } from '../data/feeds/month';
+import { fetchForecast } from '../data/fetchForecast';
+import { loadForecastCache, prefetchFavourites, saveForecastCache } from '../data/forecastStore';
+import { placeTimeString, setPlaceTz } from '../data/placeTime';
+import { placeWeather, placeWeatherEntry } from '../data/placeWeather';
+import { placeKey, upsertPlace } from '../data/places';
+import { caches, currentView, setCurrentPlace, updateCaches } from '../data/state';
+import { setStatus } from '../data/status';
+import type { Forecast, ForecastSource, Place } from '../data/types';
+import { syncNativeCurrentPlace, syncNativeForecast } from '../data/widgets';
+import { renderDesk } from '../desk/desk';
+import { fitCityName } from '../shell/layout';
+import { renderPlaces, updatePlaceRows } from '../shell/placesSheet';
+import { updateScrollState } from '../shell/scrollFx';
+import { hideSuggest } from '../shell/searchBox';
+import { closeSheet } from '../shell/sheets';
+import { powerSave, reducedMotion } from '../theme/motion';
+import { renderAlerts } from '../views/alerts';
+import { refreshHazards } from '../views/hazards';
+import { preloadWindy, updateWindy } from '../views/map';
+import { renderMonth } from '../views/month';
+import { renderAqi } from '../views/tiles/air';
+import { renderMarine } from '../views/tiles/sea';
+import { observeReveals } from '../views/visual';
+import { renderAll } from './renderAll';
+
+const MONTH_PREFETCH_DELAY_MS = 1200;
+
+// The Month view is drawn above the data layer: the outlook feed gets its renderer from here.
+setMonthRenderer(() => { if (caches.month) renderMonth(caches.month); });
+
+let loadSeq = 0;
+/** The number of the latest load; a load whose number is no longer this one is superseded. */
+export const latestLoad = (): number => loadSeq;
+
+const SOURCE_NAME: Record<ForecastSource, string> = {
+  'open-meteo': 'Open-Meteo',
+  'met-norway': 'MET Norway',
+  demo: 'демо-данные',
+};
+/** The name of a forecast source for the status line. */
+export function sourceName(source: ForecastSource): string {
+  return source === 'demo' ? T(SOURCE_NAME.demo) : SOURCE_NAME[source] ?? String(source);
+}
+
+const placeName = (place: Place): string => place.label || T('Моё местоположение');
+
+/** A save time for the status line on the device's clock: the time today, else the day, short month and time. */
+export function savedTimeLabel(time: number, now: number = Date.now()): string {
+  const d = new Date(time);
+  const today = new Date(now);
+  const sameDay = d.getFullYear() === today.getFullYear() && d.getMonth() === today.getMonth() && d.getDate() === today.getDate();
+  return sameDay ? hhmm(d) : `${dayDate(d)} ${hhmm(d)}`;
+}
+
+/** Shows the no-data panel for a place, or hides it when called without one. */
+export function setNoData(place?: Place): void {
+  const panel = $('#nodata');
+  if (!place) {
+    document.body.classList.remove('is-nodata');
+    if (panel) panel.hidden = true;
+    return;
+  }
+  const name = placeName(place);
+  document.body.classList.add('is-nodata');
+  if (panel) panel.hidden = false;
+  document.title = T`${name} — Кливенка`;
+  const text = $('#nodata-text');
+  // The name comes from outside: set as text, never as markup.
+  if (text) text.textContent = T`Для города «${name}» ещё нет сохранённого прогноза. Он появится, когда устройство подключится к интернету.`;
+}
+
+/** Makes a forecast the shown one: caches, place time, every view, the place's row weather. */
+export function showForecast(place: Place, forecast: Forecast, time: number): void {
+  const key = placeKey(place);
+  setNoData();
+  setTimeout(() => renderDesk(), 0); // after this forecast is in place
+  updateCaches({ forecast, forecastKey: key, forecastAt: time });
+  setPlaceTz(forecast.tz);
+  clockTick?.();
+  renderAll(forecast);
+  const entry = placeWeatherEntry(forecast);
+  if (entry) placeWeather.set(key, entry);
+  updatePlaceRows();
+  if (currentView === 'month') void ensureMonth();
+  if (currentView === 'map') updateWindy();
+  else preloadWindy();
+}
+
+function startSideFeeds(place: Place, isLatest: () => boolean): void {
+  if (!MOCK) {
+    fetchMarine(place.lat, place.lon).then(
+      (m) => { if (isLatest()) { updateCaches({ marine: m }); renderMarine(m); } },
+      () => { if (isLatest()) renderMarine(undefined); });
+    refreshHazards().catch((err: unknown) => console.warn('Опасные явления не обновлены:', err));
+  }
+  fetchAqi(place.lat, place.lon).then(
+    (a) => { if (isLatest()) { updateCaches({ aqi: a }); renderAqi(a); } },
+    () => { if (isLatest()) renderAqi(undefined); });
+  if (!caches.month || caches.monthStale) {
+    // The Month view asks again when it is opened.
+    setTimeout(() => { prefetchMonth().catch(() => { /* tried again on opening the Month view */ }); }, MONTH_PREFETCH_DELAY_MS);
+  }
+}
+
+/**
+ * Opens a place: shows its stored forecast at once when there is one, fetches a fresh one, hands
+ * it to the views, the stores and the widgets, then starts the side feeds. Never fails; settles
+ * at once after its wait when a newer load has superseded it.
+ */
+export async function loadPlace(place: Place): Promise<void> {
+  const seq = ++loadSeq;
+  const isLatest = (): boolean => seq === loadSeq;
+  const key = placeKey(place);
+
+  setCurrentPlace(place);
+  upsertPlace(place);
+  syncNativeCurrentPlace(place);
+  renderPlaces();
+  if (caches.key !== key) updateCaches({ month: loadMonthCache(key), aqi: undefined, marine: undefined });
+  updateCaches({ key });
+
+  const city = $('#city');
+  if (city) city.textContent = placeName(place);
+  fitCityName();
+  $('#refresh')?.classList.add('is-spinning');
+
+  // The time of what stays on screen while the fetch runs; none when nothing of this place shows.
+  let shownAt: number | undefined;
+  if (caches.forecast && caches.forecastKey === key) {
+    shownAt = caches.forecastAt ?? Date.now();
+    setStatus(T('Загружаем прогноз…'));
+  } else {
+    const stored = loadForecastCache(key);
+    if (stored) {
+      showForecast(place, stored.D, stored.t);
+      shownAt = stored.t;
+      setStatus(T`Сохранённый прогноз от ${savedTimeLabel(stored.t)} · обновляем…`);
+    } else {
+      setStatus(T('Загружаем прогноз…'));
+    }
+  }
+
+  let forecast: Forecast | undefined;
+  try {
+    forecast = await fetchForecast(place.lat, place.lon);
+  } catch (err) {
+    console.warn('Прогноз не загружен:', err);
+  }
+  if (!isLatest()) return; // the newer load owns the screen, the stores, the status and the spinner
+
+  if (forecast) {
+    showForecast(place, forecast, Date.now());
+    saveForecastCache(key, forecast, false);
+    syncNativeForecast(place, forecast);
+    prefetchFavourites(() => powerSave);
+    setStatus(T`${sourceName(forecast.source)} · обновлено в ${placeTimeString()}`);
+    const shown = forecast;
+    Promise.resolve().then(() => renderAlerts(shown))
+      .catch((err: unknown) => console.warn('Предупреждения не загружены:', err));
+  } else if (shownAt !== undefined) {
+    setStatus(T`Нет подключения — показан прогноз от ${savedTimeLabel(shownAt)}`);
+  } else {
+    setStatus(T('Не удалось загрузить прогноз. Проверьте подключение.'));
+    // No view may draw the previous place's data under this place's name.
+    updateCaches({ forecast: undefined, forecastKey: key, forecastAt: undefined });
+    setNoData(place);
+  }
+  $('#refresh')?.classList.remove('is-spinning');
+
+  startSideFeeds(place, isLatest);
+  observeReveals();
+  updateScrollState();
+}
+
+/** The user picked a place: close the sheet, clear the search, scroll up and open it. */
+export function choosePlace(place: Place): void {
+  closeSheet($('.sheet--places'));
+  hideSuggest();
+  const box = $<HTMLInputElement>('#search');
+  if (box) box.value = '';
+  try {
+    window.scrollTo({ top: 0, behavior: reducedMotion ? 'auto' : 'smooth' });
+  } catch { /* an engine without scroll options: the page stays where it is */ }
+  void loadPlace(place);
+  // The map follows at once, before the forecast arrives.
+  if (currentView === 'map') updateWindy();
+}

@@ -1,0 +1,79 @@
+// Drawing a forecast: the hero and the Now view at once, the open lazy view at once, the other
+// lazy views one per idle slot, so a fresh forecast reaches the screen without drawing every view.
+import { caches, currentView, type ViewId } from '../data/state';
+import type { Forecast } from '../data/types';
+import { renderDays, renderHistory } from '../views/days';
+import { renderCurrent } from '../views/hero';
+import { renderHours, renderWindView } from '../views/hours';
+import { renderNow } from '../views/now';
+
+type LazyView = 'hours' | 'days';
+
+/** The views drawn lazily, in drawing order, with their renderers in order. */
+export const VIEW_RENDER: Readonly<Record<LazyView, readonly ((D: Forecast) => void)[]>> = {
+  hours: [renderHours, renderWindView],
+  days: [renderDays, renderHistory],
+};
+const LAZY_ORDER: readonly LazyView[] = ['hours', 'days'];
+
+const IDLE_TIMEOUT_MS = 3000;
+const IDLE_FALLBACK_MS = 400;
+
+const pendingViews = new Set<LazyView>();
+let pendingIdle = 0;
+let pendingIsTimer = false;
+
+const isLazy = (view: string): view is LazyView => view === 'hours' || view === 'days';
+
+function draw(what: string, fn: () => void): void {
+  try { fn(); } catch (err) { console.warn('Модуль не отрисован:', what, err); }
+}
+
+/** True while a lazy view still waits to be drawn for the shown forecast. */
+export function isViewPending(view: ViewId): boolean {
+  return isLazy(view) && pendingViews.has(view);
+}
+
+/** Draws a lazy view with the forecast shown now, if it is still pending; anything else does nothing. */
+export function renderPendingView(view: ViewId): void {
+  const D = caches.forecast;
+  if (!isLazy(view) || !pendingViews.has(view) || !D) return;
+  pendingViews.delete(view);
+  for (const fn of VIEW_RENDER[view]) draw(fn.name || view, () => fn(D));
+}
+
+function cancelIdle(): void {
+  if (!pendingIdle) return;
+  if (pendingIsTimer) clearTimeout(pendingIdle);
+  else if (typeof cancelIdleCallback === 'function') cancelIdleCallback(pendingIdle);
+  pendingIdle = 0;
+}
+
+function scheduleIdle(): void {
+  // The time-out makes the slot come within 3 s even on a page that is never idle.
+  if (typeof requestIdleCallback === 'function') {
+    pendingIsTimer = false;
+    pendingIdle = requestIdleCallback(idleStep, { timeout: IDLE_TIMEOUT_MS });
+  } else {
+    pendingIsTimer = true;
+    pendingIdle = setTimeout(idleStep, IDLE_FALLBACK_MS) as unknown as number;
+  }
+}
+
+function idleStep(): void {
+  pendingIdle = 0;
+  const next = LAZY_ORDER.find((v) => pendingViews.has(v));
+  if (!next) return;
+  renderPendingView(next);
+  scheduleIdle();
+}
+
+/** Draws the hero and the Now view, the open lazy view at once, and the other lazy views in later idle slots. */
+export function renderAll(forecast: Forecast): void {
+  draw('renderCurrent', () => renderCurrent(forecast));
+  draw('renderNow', () => renderNow(forecast));
+  for (const v of LAZY_ORDER) pendingViews.add(v);
+  if (isLazy(currentView)) renderPendingView(currentView);
+  cancelIdle();
+  scheduleIdle();
+}

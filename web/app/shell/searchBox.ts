@@ -1,0 +1,2 @@
+// STUB until place search lands.
+export function hideSuggest(): void { /* no suggestions yet */ }

@@ -1,0 +1,3 @@
+// STUB until the Map view lands.
+export function updateWindy(): void { /* no map yet */ }
+export function preloadWindy(): void { /* no map yet */ }
