@@ -1,4 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// The interface texts are checked in Russian, whatever the test machine's language.
+vi.hoisted(() => localStorage.setItem('nivelora:settings', JSON.stringify({ uiLang: 'ru' })));
 import { saveSettings, DEFAULT_SETTINGS } from '../data/settings';
 import type { Forecast, ForecastCurrent, ForecastHour } from '../data/types';
 import {
@@ -122,7 +125,7 @@ describe('drivingInfo', () => {
   });
   it('names the first snow hour and the gust in the chosen unit', () => {
     const f = forecast([hour(0, { temp: 5 }), hour(2, { temp: 0, precip: 1 }), hour(3, { temp: 0, precip: 1, gust: 20 })]);
-    saveSettings({ units: 'imperial' });
+    saveSettings({ units: 'imperial', widgetTime: '24' });
     const r = drivingInfo(f);
     expect(r.level).toBe(2);
     expect(r.levelLabel).toBe('Высокий');

@@ -1,0 +1,54 @@
+// Current air quality of a place: the European index and the main pollutants.
+import { isNum } from '../format';
+import { OM_AIR_HOST } from '../hosts';
+import { fetchWithTimeout } from '../http';
+import { MOCK } from '../demo';
+
+/** The air-quality answer's `current` block, narrowed to numbers; a pollutant the service lacks is absent. */
+export type AirQualityNow = {
+  european_aqi?: number;
+  pm2_5?: number;
+  pm10?: number;
+  ozone?: number;
+  nitrogen_dioxide?: number;
+  sulphur_dioxide?: number;
+  carbon_monoxide?: number;
+  time?: string;
+  interval?: number;
+};
+
+export const AIR_VARS = ['european_aqi', 'pm2_5', 'pm10', 'ozone', 'nitrogen_dioxide', 'sulphur_dioxide', 'carbon_monoxide'] as const;
+const AIR_TIMEOUT_MS = 7000;
+
+export const DEMO_AIR: Readonly<AirQualityNow> = Object.freeze({
+  european_aqi: 28, pm2_5: 9.4, pm10: 16.2, ozone: 54, nitrogen_dioxide: 11, sulphur_dioxide: 2, carbon_monoxide: 180,
+});
+
+export function airUrl(lat: number, lon: number): string {
+  const q = new URLSearchParams({ latitude: String(lat), longitude: String(lon), current: AIR_VARS.join(','), timezone: 'auto' });
+  return `${OM_AIR_HOST}/v1/air-quality?${q}`;
+}
+
+/** Narrows an air-quality answer to its current readings; none when it has no `current` block. */
+export function parseAir(body: unknown): AirQualityNow | undefined {
+  const cur = body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>).current : undefined;
+  if (cur === null || typeof cur !== 'object' || Array.isArray(cur)) return undefined;
+  const src = cur as Record<string, unknown>;
+  const out: AirQualityNow = {};
+  for (const k of AIR_VARS) if (isNum(src[k])) out[k] = src[k] as number;
+  if (typeof src.time === 'string') out.time = src.time;
+  if (isNum(src.interval)) out.interval = src.interval;
+  return out;
+}
+
+/** The place's current air quality, or none without data; fails on a network error or a bad status. */
+export async function fetchAqi(lat: number, lon: number): Promise<AirQualityNow | undefined> {
+  if (MOCK) return { ...DEMO_AIR };
+  const res = await fetchWithTimeout(airUrl(lat, lon), AIR_TIMEOUT_MS);
+  if (!res.ok) throw new Error(`aqi HTTP ${res.status}`);
+  return parseAir(await res.json());
+}
+
+/** The same feed under the name the loading code may use. */
+export const fetchAir = fetchAqi;

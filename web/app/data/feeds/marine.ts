@@ -1,0 +1,51 @@
+// Current sea state of a place. Its presence is what marks a place as coastal.
+import { isNum } from '../format';
+import { OM_MARINE_HOST } from '../hosts';
+import { fetchWithTimeout } from '../http';
+import { MOCK } from '../demo';
+
+/** The marine answer's `current` block, narrowed to numbers; a value the service lacks is absent. */
+export type MarineNow = {
+  wave_height?: number;
+  wave_direction?: number;
+  wave_period?: number;
+  swell_wave_height?: number;
+  sea_surface_temperature?: number;
+  time?: string;
+  interval?: number;
+};
+
+export const MARINE_VARS = ['wave_height', 'wave_direction', 'wave_period', 'swell_wave_height', 'sea_surface_temperature'] as const;
+const MARINE_TIMEOUT_MS = 7000;
+
+export function marineUrl(lat: number, lon: number): string {
+  const q = new URLSearchParams({ latitude: String(lat), longitude: String(lon), current: MARINE_VARS.join(','), timezone: 'auto' });
+  return `${OM_MARINE_HOST}/v1/marine?${q}`;
+}
+
+/** The sea state of an answer, or none when it has no `current` block or no sea value in it (inland). */
+export function parseMarine(body: unknown): MarineNow | undefined {
+  const cur = body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>).current : undefined;
+  if (cur === null || typeof cur !== 'object' || Array.isArray(cur)) return undefined;
+  const src = cur as Record<string, unknown>;
+  const out: MarineNow = {};
+  for (const k of MARINE_VARS) if (isNum(src[k])) out[k] = src[k] as number;
+  if (!MARINE_VARS.some((k) => k in out)) return undefined;
+  if (typeof src.time === 'string') out.time = src.time;
+  if (isNum(src.interval)) out.interval = src.interval;
+  return out;
+}
+
+/**
+ * The place's sea state, or none for an inland place, a bad status or an unreadable answer;
+ * fails only when the request itself fails. Demo mode has no sea and asks nothing.
+ */
+export async function fetchMarine(lat: number, lon: number): Promise<MarineNow | undefined> {
+  if (MOCK) return undefined;
+  const res = await fetchWithTimeout(marineUrl(lat, lon), MARINE_TIMEOUT_MS);
+  if (!res.ok) return undefined;
+  let body: unknown;
+  try { body = await res.json(); } catch { return undefined; }
+  return parseMarine(body);
+}
