@@ -13,6 +13,7 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['web/**/*.test.ts', 'test/unit/**/*.test.ts'],
           env: { TZ: tz },
+          setupFiles: ['test/unit/setup.ts'],
         },
       })),
       {
