@@ -1,0 +1,45 @@
+// Whether anything may move: the setting `motion`, the system's reduced-motion preference and
+// power saving decide, and every animation of the page reads the result.
+import { $ } from '../data/dom';
+import { SETTINGS } from '../data/settings';
+import { callSky } from './skyHandle';
+
+function motionMediaQuery(): MediaQueryList | null {
+  try { return typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null; }
+  catch { return null; }
+}
+
+/** The watched system preference for reduced motion. */
+export const motionQuery: MediaQueryList | null = motionMediaQuery();
+
+/** True while nothing may animate; the system's preference until applyMotion first runs. */
+export let reducedMotion: boolean = !!motionQuery?.matches;
+
+/** True while the phone saves power; written only by the power-saving set-up. */
+export let powerSave = false;
+
+export function setPowerSave(on: boolean): void {
+  powerSave = !!on;
+}
+
+/** Recomputes reducedMotion and applies it to the root classes, the main sky and the settings hint. */
+export function applyMotion(): void {
+  const mode = SETTINGS.motion ?? 'auto';
+  const systemAsks = !!motionQuery?.matches;
+  // `on` keeps the weather alive even while the phone saves power.
+  reducedMotion = mode === 'off' || (mode === 'auto' && (systemAsks || powerSave));
+  const root = document.documentElement.classList;
+  root.toggle('reduce-motion', reducedMotion);
+  root.toggle('power-save', powerSave);
+  callSky('setReduced', reducedMotion);
+  const hint = $('#motion-hint');
+  if (hint) hint.hidden = !(mode === 'auto' && systemAsks);
+}
+
+/** Watches the system preference; returns the function that stops watching. */
+export function watchMotionQuery(): () => void {
+  const q = motionQuery;
+  if (!q || typeof q.addEventListener !== 'function') return () => {};
+  q.addEventListener('change', applyMotion);
+  return () => q.removeEventListener('change', applyMotion);
+}

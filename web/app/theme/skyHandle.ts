@@ -1,0 +1,33 @@
+// The sky and the sound are separate modules that put themselves on the window when they load;
+// the app finds them here and calls only what is there, so the page also runs without either.
+import type { Sky, SkyOptions, SkyScene } from '../../fx/types';
+
+type SoundLike = { setWeather?: (scene: SkyScene) => void };
+type FxWindow = { SkyFX?: Partial<Sky>; createSky?: (options?: SkyOptions) => Partial<Sky>; Sound?: SoundLike };
+
+const fxWindow = (): FxWindow => (typeof window === 'undefined' ? {} : (window as unknown as FxWindow));
+
+/** The main sky, when the sky module is loaded. */
+export function mainSky(): Partial<Sky> | undefined {
+  const s = fxWindow().SkyFX;
+  return s && typeof s === 'object' ? s : undefined;
+}
+
+/** A new mini sky, or none without the sky module. */
+export function newMiniSky(): Partial<Sky> | undefined {
+  const make = fxWindow().createSky;
+  return typeof make === 'function' ? make({ mini: true }) : undefined;
+}
+
+/** Calls op on the main sky when the sky and that operation exist; a failure inside is not the page's. */
+export function callSky<K extends keyof Sky>(op: K, ...args: Parameters<Sky[K]>): void {
+  const fn = mainSky()?.[op] as ((...a: unknown[]) => unknown) | undefined;
+  if (typeof fn !== 'function') return;
+  try { fn(...args); } catch (err) { console.warn('Небо:', op, err); }
+}
+
+/** The weather sounds, when the sound module is loaded. */
+export function weatherSound(): SoundLike | undefined {
+  const s = fxWindow().Sound;
+  return s && typeof s === 'object' ? s : undefined;
+}
