@@ -6,7 +6,7 @@ let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
 afterAll(async () => { await browser?.close(); });
 
-const forecast = fixture('open-meteo-forecast/new-york-current-hourly-daily-2026-02-06-reformatted.json');
+const forecast = fixture<object>('open-meteo-forecast/new-york-current-hourly-daily-2026-02-06-reformatted.json');
 
 describe('browser kit', () => {
   it('answers an outside host from a fixture', async () => {
