@@ -156,3 +156,22 @@ export async function openApp(browser: Browser, opts: AppOptions = {}): Promise<
     },
   };
 }
+
+// Routes for the forecast hosts, shared by the tests of the page.
+import { MET_NO_HOST, OM_FORECAST_HOST, OM_FORECAST_MIRROR } from '../../web/app/data/hosts';
+
+const hostName = (base: string): string => new URL(base).hostname;
+const OM_NAMES = [hostName(OM_FORECAST_HOST), hostName(OM_FORECAST_MIRROR)];
+
+/** Both Open-Meteo forecast hosts answer `/v1/forecast` with this answer (or status). */
+export function openMeteoRoute(body: object | string, status = 200, delayMs = 0): FakeRoute {
+  return { match: (u) => OM_NAMES.includes(u.hostname) && u.pathname === '/v1/forecast', body, status, delayMs };
+}
+
+/** MET Norway's Locationforecast answers with this body (or status). */
+export function metNoRoute(body: object | string, status = 200, delayMs = 0): FakeRoute {
+  return { match: host(hostName(MET_NO_HOST), /^\/weatherapi\/locationforecast\//), body, status, delayMs };
+}
+
+/** Every outside host fails at the network level, as when offline. */
+export const offlineRoute: FakeRoute = { match: () => true, fail: true };
