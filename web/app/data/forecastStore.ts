@@ -149,7 +149,7 @@ export function weatherDataKeys(): string[] {
 
 /** After a confirmation, deletes every stored weather data and reloads; places and settings stay. */
 export function resetAppData(): void {
-  if (!window.confirm(T('Удалить сохранённые прогнозы? Города и настройки останутся, прогноз загрузится заново.'))) return;
+  if (!confirm(T('Удалить сохранённые прогнозы? Города и настройки останутся, прогноз загрузится заново.'))) return;
   cancelPrefetch();
   forgetPlaceWeather(); // a pending write would bring the per-place weather back
   for (const k of weatherDataKeys()) removeStored(k);
