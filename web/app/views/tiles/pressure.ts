@@ -33,7 +33,7 @@ export function pressureTileHtml(D: Pick<Forecast, 'current' | 'hourly'>): strin
   const v = pressureValue(p);
   const value = v === undefined ? '—' : `${roundHalfUp(v)}<small class="tile__unit">${escapeHtml(pressureUnitLabel().trim())}</small>`;
   const frac = isNum(p) ? (p - GAUGE_LOW) / GAUGE_SPAN : 0.5;
-  const stops: [number, string][] = [[0, 'var(--cool)'], [0.5, 'var(--text-3)'], [1, 'var(--warm)']];
+  const stops: [number, string][] = [[0, 'var(--cool, #6cb8ff)'], [0.5, 'var(--text-3, #8a93a6)'], [1, 'var(--warm, #ff9a3d)']];
   return tileHead('gauge', T('Давление'))
     + `<div class="tile__value">${value}</div>`
     + `<div class="tile__gauge">${arcGauge(frac, { stops, needle: true })}</div>`
