@@ -1,0 +1,106 @@
+// The Now view with recorded answers: every tile filled when Open-Meteo answers, dashes where
+// MET Norway has nothing, and screenshots of the whole view in both themes.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fixture, host, launchBrowser, openApp, type Browser, type FakeRoute, type Page } from './kit';
+import { makeOpenMeteo } from '../fixtures/makeOpenMeteo';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launchBrowser(); });
+afterAll(async () => { await browser?.close(); });
+
+const PLACE = { lat: 53.04, lon: 3.96, label: 'Северное море' };
+const STORAGE = { 'nivelora:settings': { uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'hpa' }, 'nivelora:places': [PLACE] };
+const TILES = ['wind', 'sun-tile', 'feels-tile', 'humidity', 'uv', 'pressure-tile', 'precip-tile', 'visibility-tile', 'cloud', 'comfort', 'aqi', 'marine'];
+
+const AIR = fixture('open-meteo-air-quality/enschede-area-current-hourly-all-pollutants-eaqi-usaqi-pollen-2026-10.json');
+const SEA = fixture('open-meteo-marine/north-sea-53.04N-3.96E-current-15min-hourly-daily-all-wave-vars-2026-10.json');
+
+// The Moscow date of today, as the browser's zone sees it.
+function moscowDate(offsetDays: number): string {
+  const d = new Date(Date.now() + 3 * 3_600_000 + offsetDays * 86_400_000);
+  return d.toISOString().slice(0, 10);
+}
+const openMeteo = () => makeOpenMeteo({ ...PLACE, timezone: 'Europe/Moscow', utcOffsetSeconds: 10800, start: moscowDate(-7),
+  currentTime: `${moscowDate(0)}T${String((new Date().getUTCHours() + 3) % 24).padStart(2, '0')}:00` });
+
+// The recorded MET Norway answer moved so that its first entry is the current hour.
+function metNoNow(): unknown {
+  const body = fixture<{ properties: { timeseries: { time: string }[] } }>('metno-locationforecast/oslo-compact-2026-02-06.json');
+  const hour = Math.floor(Date.now() / 3_600_000) * 3_600_000;
+  const shift = hour - Date.parse(body.properties.timeseries[0].time);
+  for (const e of body.properties.timeseries) e.time = new Date(Date.parse(e.time) + shift).toISOString().replace('.000Z', 'Z');
+  return body;
+}
+
+const FORECAST_HOSTS = /^(api|previous-runs-api)\.open-meteo\.com$/;
+const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
+
+async function tileTexts(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((ids) => Object.fromEntries(ids.map((id) => {
+    const el = document.getElementById(id);
+    return [id, el && !el.hidden ? (el.textContent || '').replace(/\s+/g, ' ').trim() : '(hidden)'];
+  })), TILES);
+}
+
+async function scrollShots(page: Page, shot: (name: string) => Promise<string>, theme: string): Promise<void> {
+  const height = await page.evaluate(() => document.documentElement.scrollHeight);
+  for (let y = 0, i = 0; y < height && i < 12; y += 800, i++) {
+    await page.evaluate((top) => window.scrollTo(0, top), y);
+    await page.waitForTimeout(900); // reveal and settle animations run their course
+    await shot(`now-${theme}-${String(i).padStart(2, '0')}`);
+  }
+}
+
+describe('Now view', () => {
+  it('fills every tile from the recorded answers', async () => {
+    const app = await openApp(browser, {
+      path: '/?theme=dark', storage: STORAGE,
+      routes: [
+        { match: host(FORECAST_HOSTS, '/v1/forecast'), body: openMeteo() },
+        { match: host('air-quality-api.open-meteo.com'), body: AIR as object },
+        { match: host('marine-api.open-meteo.com'), body: SEA as object },
+        quietRest,
+      ],
+      allowUnexpected: () => true,
+    });
+    const { page } = app;
+    await page.waitForFunction(() => !document.getElementById('marine')?.hidden && !!document.querySelector('#aqi .aqi__row'), null, { timeout: 20_000 });
+    const texts = await tileTexts(page);
+    for (const id of TILES) {
+      expect(texts[id], id).not.toMatch(/NaN|undefined|null|^$/);
+    }
+    expect(texts.aqi).toContain('44');
+    expect(texts.marine).toContain('18°');
+    expect(texts.uv).not.toMatch(/УФ-индекс—/);
+    expect(await page.locator('#brief-hours .hcol').count()).toBeGreaterThanOrEqual(25);
+    expect(await page.locator('#brief-days .bday').count()).toBe(10);
+    expect(await page.locator('#activities .act').count()).toBe(6);
+    await scrollShots(page, app.screenshot, 'dark');
+    await app.close();
+  });
+
+  it('shows dashes where MET Norway gives nothing, the air placeholder and no sea tile', async () => {
+    const app = await openApp(browser, {
+      path: '/?theme=light', storage: STORAGE,
+      routes: [
+        { match: host(FORECAST_HOSTS), status: 503, body: { error: true, reason: 'down' } },
+        { match: host('api.met.no', '/weatherapi/locationforecast/2.0/complete'), body: metNoNow() as object },
+        { match: host('air-quality-api.open-meteo.com'), fail: true },
+        { match: host('marine-api.open-meteo.com'), fail: true },
+        quietRest,
+      ],
+      allowUnexpected: () => true,
+    });
+    const { page } = app;
+    await page.waitForFunction(() => !!document.querySelector('#aqi .tile__empty') && !!document.querySelector('#uv .tile__value'), null, { timeout: 20_000 });
+    const texts = await tileTexts(page);
+    for (const id of TILES) expect(texts[id], id).not.toMatch(/NaN|undefined|null/);
+    expect(texts.uv).toContain('—');
+    expect(texts.visibility).toBeUndefined();
+    expect(texts['visibility-tile']).toContain('Нет данных от источника');
+    expect(texts.aqi).toContain('Данные о качестве воздуха недоступны');
+    expect(texts.marine).toBe('(hidden)');
+    await scrollShots(page, app.screenshot, 'light');
+    await app.close();
+  });
+});
