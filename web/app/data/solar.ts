@@ -1,8 +1,13 @@
 // The sun's place in the sky, over suncalc. suncalc measures azimuth from south towards west in
 // radians; the app everywhere means degrees clockwise from north.
-import { getPosition } from 'suncalc';
+import * as suncalcModule from 'suncalc';
 
 export type SkyPosition = { elevation: number; azimuth: number };
+
+// suncalc is CommonJS: Node's loader (tests through the dev server, benchmarks) offers only its
+// default export, the bundler the named ones as well.
+const suncalc: typeof suncalcModule =
+  (suncalcModule as unknown as { default?: typeof suncalcModule }).default ?? suncalcModule;
 
 const DEG = 180 / Math.PI;
 
@@ -14,7 +19,7 @@ export function normDeg(deg: number): number {
 
 /** The sun's elevation and azimuth at the place and instant, in degrees; elevation is negative below the horizon. */
 export function solarPosition(lat: number, lon: number, date: Date = new Date()): SkyPosition {
-  const p = getPosition(date, lat, lon);
+  const p = suncalc.getPosition(date, lat, lon);
   return { elevation: p.altitude * DEG, azimuth: normDeg(p.azimuth * DEG + 180) };
 }
 
