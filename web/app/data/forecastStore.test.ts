@@ -60,6 +60,7 @@ describe('saveForecastCache and loadForecastCache', () => {
   it.each<[string, number, number | null, number]>([
     // name, age in ms, hours dropped (null: nothing given), days dropped
     ['2 h 59 min', 2 * HOUR + 59 * 60_000, 2, 0],
+    ['20 h', 20 * HOUR, 20, 0], // most of a day is still no whole day
     ['25 h', 25 * HOUR, 25, 1],
     ['exactly 3 days', 3 * DAY, 72, 3],
     ['3 days and 1 ms', 3 * DAY + 1, null, 0],

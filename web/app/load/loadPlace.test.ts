@@ -1,0 +1,391 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Forecast, Place } from '../data/types';
+
+// Every network edge and every renderer is a spy; the stores, the state and the status line are real.
+const h = vi.hoisted(() => ({
+  mock: false,
+  fetchForecast: vi.fn(),
+  fetchAqi: vi.fn(),
+  fetchMarine: vi.fn(),
+  prefetchMonth: vi.fn(),
+  renderCurrent: vi.fn(),
+  renderNow: vi.fn(),
+  renderHours: vi.fn(),
+  renderWindView: vi.fn(),
+  renderDays: vi.fn(),
+  renderHistory: vi.fn(),
+  renderAqi: vi.fn(),
+  renderMarine: vi.fn(),
+  renderAlerts: vi.fn(),
+  refreshHazards: vi.fn(),
+  updateWindy: vi.fn(),
+  syncNativeForecast: vi.fn(),
+}));
+vi.mock('../data/demo', () => ({ get MOCK() { return h.mock; }, mockForecast: vi.fn() }));
+vi.mock('../data/fetchForecast', () => ({ fetchForecast: h.fetchForecast }));
+vi.mock('../data/feeds/air', () => ({ fetchAqi: h.fetchAqi }));
+vi.mock('../data/feeds/marine', () => ({ fetchMarine: h.fetchMarine }));
+vi.mock('../data/feeds/month', () => ({
+  loadMonthCache: () => undefined, prefetchMonth: h.prefetchMonth, ensureMonth: vi.fn(async () => {}), setMonthRenderer: vi.fn(),
+}));
+vi.mock('../data/widgets', () => ({ syncNativeCurrentPlace: vi.fn(), syncNativeForecast: h.syncNativeForecast, syncNativePlaces: vi.fn() }));
+vi.mock('../data/clock', () => ({ clockTick: undefined }));
+vi.mock('../views/hero', () => ({ renderCurrent: h.renderCurrent }));
+vi.mock('../views/now', () => ({ renderNow: h.renderNow }));
+vi.mock('../views/hours', () => ({ renderHours: h.renderHours, renderWindView: h.renderWindView }));
+vi.mock('../views/days', () => ({ renderDays: h.renderDays, renderHistory: h.renderHistory }));
+vi.mock('../views/month', () => ({ renderMonth: vi.fn() }));
+vi.mock('../views/map', () => ({ updateWindy: h.updateWindy, preloadWindy: vi.fn() }));
+vi.mock('../views/alerts', () => ({ renderAlerts: h.renderAlerts }));
+vi.mock('../views/hazards', () => ({ refreshHazards: h.refreshHazards }));
+vi.mock('../views/tiles/air', () => ({ renderAqi: h.renderAqi }));
+vi.mock('../views/tiles/sea', () => ({ renderMarine: h.renderMarine }));
+vi.mock('../views/visual', () => ({ observeReveals: vi.fn() }));
+vi.mock('../shell/layout', () => ({ fitCityName: vi.fn() }));
+vi.mock('../shell/placesSheet', () => ({ renderPlaces: vi.fn(), updatePlaceRows: vi.fn() }));
+vi.mock('../shell/scrollFx', () => ({ updateScrollState: vi.fn() }));
+vi.mock('../shell/searchBox', () => ({ hideSuggest: vi.fn() }));
+vi.mock('../shell/sheets', () => ({ closeSheet: vi.fn() }));
+vi.mock('../desk/desk', () => ({ renderDesk: vi.fn() }));
+vi.mock('../theme/motion', () => ({ powerSave: false, reducedMotion: true }));
+
+const { loadPlace, savedTimeLabel, choosePlace } = await import('./loadPlace');
+const { renderAll, renderPendingView } = await import('./renderAll');
+const { applyAutoRefresh, stopAutoRefresh } = await import('./autoRefresh');
+const { caches, setCurrentPlace, setCurrentView, updateCaches } = await import('../data/state');
+const { loadForecastCache, saveForecastCache, cancelPrefetch } = await import('../data/forecastStore');
+const { placeWeather } = await import('../data/placeWeather');
+const { saveSettings } = await import('../data/settings');
+const { setPlaceTz } = await import('../data/placeTime');
+const { hhmm, dayDate } = await import('../data/dates');
+
+/** A promise the test settles by hand. */
+function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej; });
+  return { promise, resolve, reject };
+}
+
+function forecast(temp: number, source: Forecast['source'] = 'open-meteo'): Forecast {
+  const now = new Date();
+  return {
+    current: { temp, precip: 0, icon: 'clear-day', label: 'Ясно', code: 0, isDay: true, time: now },
+    hourly: [{ time: now, temp, precip: 0, isDay: true, icon: 'clear-day' }],
+    daily: [], source, tz: { name: 'Europe/Moscow', offsetSeconds: 10800 },
+  };
+}
+
+const A: Place = { lat: 55.7558, lon: 37.6173, label: 'Москва' };
+const B: Place = { lat: 59.9386, lon: 30.3141, label: 'Петербург <b>' };
+const status = (): string => document.getElementById('status')!.textContent ?? '';
+const spinning = (): boolean => document.getElementById('refresh')!.classList.contains('is-spinning');
+const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  localStorage.clear();
+  document.body.className = '';
+  document.body.innerHTML = '<h1 id="city"></h1><button id="refresh"></button><p id="status"></p>'
+    + '<div id="nodata" hidden><p id="nodata-text"></p></div><input id="search" value="Пет">';
+  h.mock = false;
+  for (const fn of Object.values(h)) if (typeof fn === 'function') (fn as ReturnType<typeof vi.fn>).mockReset();
+  h.fetchAqi.mockResolvedValue(undefined);
+  h.fetchMarine.mockResolvedValue(undefined);
+  h.prefetchMonth.mockResolvedValue(undefined);
+  h.renderAlerts.mockResolvedValue(undefined);
+  h.refreshHazards.mockResolvedValue(undefined);
+  updateCaches({ forecast: undefined, forecastKey: undefined, forecastAt: undefined, key: undefined });
+  setCurrentPlace(undefined);
+  setCurrentView('now');
+  setPlaceTz(undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  cancelPrefetch();
+  stopAutoRefresh();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('loadPlace', () => {
+  it('shows a fresh forecast, stores it, and names the source and the place time', async () => {
+    const f = forecast(5);
+    h.fetchForecast.mockResolvedValue(f);
+    const loading = loadPlace(A);
+    expect(status()).toBe('Загружаем прогноз…');
+    expect(spinning()).toBe(true);
+    expect(document.getElementById('city')!.textContent).toBe('Москва');
+    await loading;
+    expect(caches.forecast).toBe(f);
+    expect(caches.forecastKey).toBe('55.756,37.617');
+    expect(h.renderCurrent).toHaveBeenCalledWith(f);
+    expect(status()).toMatch(/^Open-Meteo · обновлено в \d\d:\d\d$/);
+    expect(spinning()).toBe(false);
+    expect(loadForecastCache('55.756,37.617')?.D.current.temp).toBe(5);
+    expect(placeWeather.get('55.756,37.617')).toMatchObject({ temp: 5, code: 0, off: 10800 });
+    expect(h.syncNativeForecast).toHaveBeenCalledWith(A, f);
+    expect(h.fetchAqi).toHaveBeenCalledWith(A.lat, A.lon);
+    expect(h.fetchMarine).toHaveBeenCalledWith(A.lat, A.lon);
+    expect(h.refreshHazards).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the late answer of a superseded load, whenever it comes', async () => {
+    const a = deferred<Forecast>();
+    const b = deferred<Forecast>();
+    h.fetchForecast.mockImplementation((lat: number) => (lat === A.lat ? a.promise : b.promise));
+    const loadA = loadPlace(A);
+    const loadB = loadPlace(B);
+    b.resolve(forecast(2));
+    await loadB;
+    a.resolve(forecast(1));
+    await loadA;
+    await settle();
+    expect(caches.forecast?.current.temp).toBe(2);
+    expect(caches.forecastKey).toBe('59.939,30.314');
+    expect(h.renderCurrent.mock.calls.map(([f]) => f.current.temp)).toEqual([2]);
+    expect(status()).toMatch(/^Open-Meteo · обновлено в/);
+    expect(h.fetchAqi.mock.calls).toEqual([[B.lat, B.lon]]); // A's side feeds never start
+    expect(loadForecastCache('55.756,37.617')).toBeUndefined(); // nor is A's answer stored
+  });
+
+  it('leaves the status and the spinner to the newer load while that one still waits', async () => {
+    const a = deferred<Forecast>();
+    const b = deferred<Forecast>();
+    h.fetchForecast.mockReturnValueOnce(a.promise).mockReturnValueOnce(b.promise);
+    const loadA = loadPlace(A);
+    void loadPlace(B);
+    a.reject(new Error('Источники недоступны: open-meteo, met-norway'));
+    await loadA;
+    expect(status()).toBe('Загружаем прогноз…');
+    expect(spinning()).toBe(true);
+    expect(document.body.classList.contains('is-nodata')).toBe(false);
+    b.resolve(forecast(3));
+  });
+
+  it('drops the side feeds of a load that a newer one superseded', async () => {
+    const aqi = deferred<unknown>();
+    h.fetchForecast.mockResolvedValueOnce(forecast(1)).mockReturnValueOnce(new Promise(() => {}));
+    h.fetchAqi.mockReturnValueOnce(aqi.promise);
+    await loadPlace(A);
+    void loadPlace(B);
+    aqi.resolve({ european_aqi: 80 });
+    await settle();
+    expect(caches.aqi).toBeUndefined();
+    expect(h.renderAqi).not.toHaveBeenCalled();
+  });
+
+  it('shows a stored forecast of yesterday at once, and keeps it when the fetch fails', async () => {
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    yesterday.setHours(20, 15, 0, 0);
+    saveForecastCache('55.756,37.617', forecast(-4), false, yesterday.getTime());
+    const fail = deferred<Forecast>();
+    h.fetchForecast.mockReturnValue(fail.promise);
+    const loading = loadPlace(A);
+    const label = `${dayDate(yesterday)} ${hhmm(yesterday)}`;
+    expect(caches.forecast?.current.temp).toBe(-4);
+    expect(status()).toBe(`Сохранённый прогноз от ${label} · обновляем…`);
+    fail.reject(new Error('offline'));
+    await loading;
+    expect(status()).toBe(`Нет подключения — показан прогноз от ${label}`);
+    expect(caches.forecast?.current.temp).toBe(-4);
+    expect(spinning()).toBe(false);
+  });
+
+  it('keeps the forecast on screen when a refresh of the open place fails', async () => {
+    h.fetchForecast.mockResolvedValueOnce(forecast(6)).mockRejectedValueOnce(new Error('offline'));
+    await loadPlace(A);
+    const shownAt = caches.forecastAt!;
+    const refresh = loadPlace(A);
+    expect(status()).toBe('Загружаем прогноз…');
+    await refresh;
+    expect(status()).toBe(`Нет подключения — показан прогноз от ${savedTimeLabel(shownAt)}`);
+    expect(caches.forecast?.current.temp).toBe(6);
+    expect(h.renderCurrent).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the no-data state for a place never loaded, with its name as text', async () => {
+    h.fetchForecast.mockResolvedValueOnce(forecast(6)).mockRejectedValueOnce(new Error('offline'));
+    await loadPlace(A);
+    await loadPlace(B);
+    expect(status()).toBe('Не удалось загрузить прогноз. Проверьте подключение.');
+    expect(caches.forecast).toBeUndefined();
+    expect(caches.forecastKey).toBe('59.939,30.314');
+    expect(document.body.classList.contains('is-nodata')).toBe(true);
+    expect(document.getElementById('nodata')!.hidden).toBe(false);
+    expect(document.getElementById('nodata-text')!.textContent).toBe(
+      'Для города «Петербург <b>» ещё нет сохранённого прогноза. Он появится, когда устройство подключится к интернету.');
+    expect(document.getElementById('nodata-text')!.children).toHaveLength(0);
+    expect(document.title).toBe('Петербург <b> — Кливенка');
+    expect(loadForecastCache('55.756,37.617')).toBeDefined(); // the other place keeps its stored forecast
+  });
+
+  it('names a place without a label "Моё местоположение"', async () => {
+    h.fetchForecast.mockRejectedValue(new Error('offline'));
+    await loadPlace({ lat: 10, lon: 20 });
+    expect(document.getElementById('city')!.textContent).toBe('Моё местоположение');
+    expect(document.getElementById('nodata-text')!.textContent).toContain('«Моё местоположение»');
+  });
+
+  it('hides the no-data state again once a forecast is shown', async () => {
+    h.fetchForecast.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(forecast(1));
+    await loadPlace(B);
+    await loadPlace(B);
+    expect(document.body.classList.contains('is-nodata')).toBe(false);
+    expect(document.getElementById('nodata')!.hidden).toBe(true);
+  });
+
+  it('in demo mode names the demo data, stores nothing and starts neither sea nor hazards', async () => {
+    h.mock = true;
+    h.fetchForecast.mockResolvedValue(forecast(7, 'demo'));
+    await loadPlace(A);
+    expect(status()).toMatch(/^демо-данные · обновлено в/);
+    expect(localStorage.getItem('nivelora:fc:55.756,37.617')).toBeNull();
+    expect(h.fetchMarine).not.toHaveBeenCalled();
+    expect(h.refreshHazards).not.toHaveBeenCalled();
+    expect(h.fetchAqi).toHaveBeenCalledTimes(1);
+  });
+
+  it('still shows the fresh forecast when the offline store is corrupt', async () => {
+    localStorage.setItem('nivelora:fc:55.756,37.617', '{"t":');
+    localStorage.setItem('nivelora:fc:index', 'oops');
+    h.fetchForecast.mockResolvedValue(forecast(9));
+    await loadPlace(A);
+    expect(caches.forecast?.current.temp).toBe(9);
+    expect(status()).toMatch(/^Open-Meteo/);
+  });
+});
+
+describe('choosePlace', () => {
+  it('clears the search, loads the place and moves an open map at once', () => {
+    h.fetchForecast.mockReturnValue(new Promise(() => {}));
+    setCurrentView('map');
+    vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+    choosePlace(B);
+    expect((document.getElementById('search') as HTMLInputElement).value).toBe('');
+    expect(h.fetchForecast).toHaveBeenCalledWith(B.lat, B.lon);
+    expect(h.updateWindy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('savedTimeLabel', () => {
+  it.each<[string, Date, (d: Date) => string]>([
+    ['today', new Date(2025, 0, 6, 0, 5), (d) => hhmm(d)],
+    ['yesterday', new Date(2025, 0, 5, 23, 50), (d) => `${dayDate(d)} ${hhmm(d)}`],
+  ])('a save time of %s', (_n, d, want) => {
+    expect(savedTimeLabel(d.getTime(), new Date(2025, 0, 6, 0, 10).getTime())).toBe(want(d));
+  });
+});
+
+describe('renderAll', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('draws the open Hours view at once and the 14-day view in the next idle slot', () => {
+    const f = forecast(1);
+    updateCaches({ forecast: f });
+    setCurrentView('hours');
+    renderAll(f);
+    expect(h.renderNow).toHaveBeenCalledWith(f);
+    expect(h.renderHours).toHaveBeenCalledWith(f);
+    expect(h.renderWindView).toHaveBeenCalledWith(f);
+    expect(h.renderDays).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(400);
+    expect(h.renderDays).toHaveBeenCalledWith(f);
+    expect(h.renderHistory).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(5000);
+    expect(h.renderHours).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a view entered before its slot at once, and only once', () => {
+    const f = forecast(1);
+    updateCaches({ forecast: f });
+    renderAll(f);
+    renderPendingView('days');
+    expect(h.renderDays).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(5000);
+    expect(h.renderDays).toHaveBeenCalledTimes(1);
+    expect(h.renderHours).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws with the forecast shown at the slot, not the one it was given', () => {
+    const first = forecast(1);
+    const second = forecast(2);
+    updateCaches({ forecast: first });
+    renderAll(first);
+    updateCaches({ forecast: second });
+    vi.advanceTimersByTime(400);
+    expect(h.renderHours).toHaveBeenCalledWith(second);
+  });
+
+  it('a failing renderer does not stop the others', () => {
+    h.renderCurrent.mockImplementation(() => { throw new Error('boom'); });
+    const f = forecast(1);
+    updateCaches({ forecast: f });
+    renderAll(f);
+    expect(h.renderNow).toHaveBeenCalledWith(f);
+    expect(console.warn).toHaveBeenCalledWith('Модуль не отрисован:', 'renderCurrent', expect.any(Error));
+  });
+
+  it.each(['now', 'month', 'map'] as const)('never holds %s pending', (view) => {
+    updateCaches({ forecast: forecast(1) });
+    renderPendingView(view);
+    expect(h.renderHours).not.toHaveBeenCalled();
+    expect(h.renderDays).not.toHaveBeenCalled();
+  });
+});
+
+describe('automatic refresh', () => {
+  let hidden = false;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    hidden = false;
+    vi.spyOn(document, 'hidden', 'get').mockImplementation(() => hidden);
+    h.fetchForecast.mockResolvedValue(forecast(1));
+  });
+  const showPage = (): void => {
+    hidden = false;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  it('skips the ticks while hidden and catches up once on return', async () => {
+    saveSettings({ autoRefreshMinutes: 15 });
+    await loadPlace(A);
+    h.fetchForecast.mockClear();
+    applyAutoRefresh();
+    hidden = true;
+    await vi.advanceTimersByTimeAsync(40 * 60_000);
+    expect(h.fetchForecast).not.toHaveBeenCalled();
+    showPage();
+    expect(h.fetchForecast).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads every interval while visible', async () => {
+    saveSettings({ autoRefreshMinutes: 15 });
+    setCurrentPlace(A);
+    applyAutoRefresh();
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(h.fetchForecast).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([0, -5, Number.NaN])('with %d minutes neither ticks nor catches up', async (minutes) => {
+    saveSettings({ autoRefreshMinutes: minutes });
+    setCurrentPlace(A);
+    applyAutoRefresh();
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    showPage();
+    expect(h.fetchForecast).not.toHaveBeenCalled();
+  });
+
+  it('does not reload on return when the forecast is fresh, nor in demo mode', async () => {
+    saveSettings({ autoRefreshMinutes: 15 });
+    await loadPlace(A);
+    h.fetchForecast.mockClear();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    showPage();
+    expect(h.fetchForecast).not.toHaveBeenCalled();
+    h.mock = true;
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    showPage();
+    expect(h.fetchForecast).not.toHaveBeenCalled();
+  });
+});
