@@ -49,6 +49,3 @@ export async function fetchAqi(lat: number, lon: number): Promise<AirQualityNow 
   if (!res.ok) throw new Error(`aqi HTTP ${res.status}`);
   return parseAir(await res.json());
 }
-
-/** The same feed under the name the loading code may use. */
-export const fetchAir = fetchAqi;
