@@ -185,7 +185,7 @@ export async function loadPlace(place: Place): Promise<void> {
 
 /** The user picked a place: close the sheet, clear the search, scroll up and open it. */
 export function choosePlace(place: Place): void {
-  closeSheet($('.sheet--places'));
+  closeSheet($('#places-sheet'));
   hideSuggest();
   const box = $<HTMLInputElement>('#search');
   if (box) box.value = '';
