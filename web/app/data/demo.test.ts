@@ -16,13 +16,14 @@ describe('the mock parameter', () => {
     ['?Mock', false],
   ])('%o gives %o', (search, want) => expect(hasMockParam(search)).toBe(want));
 
-  afterEach(() => { window.happyDOM.setURL('http://localhost:3000/'); vi.resetModules(); });
+  afterEach(() => { history.replaceState(null, '', '/'); vi.resetModules(); });
 
   it.each<[string, boolean]>([
-    ['http://localhost:3000/?mock', true],
-    ['http://localhost:3000/?theme=light', false],
+    ['/?mock', true],
+    ['/?theme=light', false],
   ])('MOCK is read from the address when the module loads: %s', async (url, want) => {
-    window.happyDOM.setURL(url);
+    history.replaceState(null, '', url);
+    expect(location.search).toBe(url.slice(1));
     vi.resetModules();
     const fresh = await import('./demo');
     expect(fresh.MOCK).toBe(want);
