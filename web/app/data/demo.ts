@@ -5,6 +5,7 @@ import { iconFromWMO } from '../../icons/icons';
 import { addDays } from './dates';
 import { solarElevation } from './solar';
 import { moonPhaseValue, sunTimes } from './sunMoon';
+import type { MonthDay } from './feeds/month';
 import type { Forecast, ForecastCurrent, ForecastDay, ForecastHour } from './types';
 import { WEATHER_LABEL } from './weatherCodes';
 
@@ -101,11 +102,8 @@ export function mockForecast(now: Date = new Date()): Forecast {
   return { current, hourly, daily, source: 'demo', today: daily[0], tz: { name: 'Europe/Moscow', offsetSeconds: 10800 } };
 }
 
-/** One day of the demo outlook; the same shape as the month feed's days. */
-export type DemoMonthDay = { date: Date; min?: number; max?: number; precip: number };
-
 /** The demo 35-day outlook from today, built anew at each call. */
-export function mockMonth(now: Date = new Date()): DemoMonthDay[] {
+export function mockMonth(now: Date = new Date()): MonthDay[] {
   return Array.from({ length: 35 }, (_, i) => ({
     date: addDays(now, i),
     min: 1 + 6 * Math.sin(i / 4),
