@@ -14,6 +14,7 @@ export function setPlaceTz(tz: ForecastTz | null | undefined): void {
   currentTz = tz ? { ...tz } : undefined;
 }
 
+/** The open place's zone as last set, or none before the first forecast. */
 export function placeTz(): ForecastTz | undefined {
   return currentTz;
 }
