@@ -143,14 +143,17 @@ describe('bad storage', () => {
     expect(back.D.today).toBeUndefined();
   });
 
-  it('an index that is not JSON ends the save after the forecast, and loses no other place', () => {
+  it.each([
+    ['not JSON', 'not json'],
+    ['not a list', '{"A":1}'],
+  ])('an index that is %s is rebuilt from the stored forecasts, newest first, and evicts again', (_, bad) => {
     const f = forecastFrom(new Date());
-    saveForecastCache('A', f);
-    localStorage.setItem(FC_INDEX_KEY, 'not json');
-    saveForecastCache('B', f);
-    expect(localStorage.getItem(FC_INDEX_KEY)).toBe('not json');
-    expect(loadForecastCache('A')).toBeDefined();
-    expect(loadForecastCache('B')).toBeDefined();
+    for (let i = 0; i < 8; i++) saveForecastCache('P' + i, f, false, 1000 + i);
+    localStorage.setItem(FC_INDEX_KEY, bad);
+    saveForecastCache('B', f, false, 2000);
+    expect(JSON.parse(localStorage.getItem(FC_INDEX_KEY)!)).toEqual(['B', 'P7', 'P6', 'P5', 'P4', 'P3', 'P2', 'P1']);
+    expect(localStorage.getItem('nivelora:fc:P0')).toBeNull(); // the oldest gave way
+    expect(localStorage.getItem('nivelora:fc:P1')).not.toBeNull();
   });
 
   /** A storage over the real one that refuses every write, or every read. */

@@ -29,17 +29,33 @@ export type StoredForecast = { t: number; D: Forecast };
 
 const fcKey = (key: string): string => FC_PREFIX + key;
 
-/** The index as a list of keys: [] when none is stored, undefined when it cannot be used. */
+/** The index as a list of keys: [] when none is stored, undefined when storage cannot be read. */
 function readIndex(): string[] | undefined {
   const text = readStoredText(FC_INDEX_KEY);
   if (text === null) return [];
   if (text === undefined) return undefined;
   try {
     const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.filter((k): k is string => typeof k === 'string') : undefined;
-  } catch {
-    return undefined;
-  }
+    if (Array.isArray(list)) return list.filter((k): k is string => typeof k === 'string');
+  } catch { /* rebuilt below */ }
+  return storedKeysNewestFirst();
+}
+
+/**
+ * The keys of the stored forecasts, newest first. A damaged index is rebuilt from them: left as it
+ * was, it would stop every later save at the index, and the store would grow past eight places.
+ */
+function storedKeysNewestFirst(): string[] {
+  const found: { key: string; t: number }[] = [];
+  try {
+    for (let i = 0; i < localStorage.length; i++) {
+      const name = localStorage.key(i);
+      if (!name || !name.startsWith(FC_PREFIX) || name === FC_INDEX_KEY) continue;
+      const t = (JSON.parse(localStorage.getItem(name) || 'null') as { t?: unknown } | null)?.t;
+      found.push({ key: name.slice(FC_PREFIX.length), t: isNum(t) ? t : 0 });
+    }
+  } catch { /* what was read so far serves */ }
+  return found.sort((a, b) => b.t - a.t).map((f) => f.key);
 }
 
 /**
