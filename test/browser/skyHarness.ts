@@ -21,10 +21,11 @@ function show(o: Show): void {
 const q = new URLSearchParams(location.search);
 const num = (k: string): number | undefined => (q.has(k) ? Number(q.get(k)) : undefined);
 if (q.has('quality')) SkyFX.setQuality(q.get('quality'));
-SkyFX.setReduced(q.get('reduced') === '1');
-SkyFX.mount(document.getElementById('sky-fx'));
+if (q.has('reduced')) SkyFX.setReduced(q.get('reduced') === '1');
+// The first picture is set before mounting, so that it starts without a cross-fade.
 show({
   scene: q.get('scene') ?? 'cloudy', phase: q.get('phase') ?? 'day', theme: (q.get('theme') as ThemeName) ?? 'dark',
   cloud: num('cloud'), precip: num('precip') ?? 0, wind: num('wind') ?? 3, windDeg: num('windDeg') ?? 270,
 });
+SkyFX.mount(document.getElementById('sky-fx'));
 (window as unknown as { __sky: unknown }).__sky = { show, sky: SkyFX };

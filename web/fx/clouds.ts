@@ -43,15 +43,17 @@ export function moveFog(core: SkyCore, dt: number): void {
   }
 }
 
+/** A bell across the band: a straight ramp up and down would crease into a bright line at the centre. */
+const FOG_PROFILE: [number, number][] = [0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 1]
+  .map((at) => [at, 0.5 - 0.5 * Math.cos(2 * Math.PI * at)]);
+
 export function drawFog(core: SkyCore, g: G, dt: number): void {
   moveFog(core, dt);
   const rgb = fogColour(core);
   for (const b of core.fogs) {
     const top = b.y - b.h / 2;
     const grad = g.createLinearGradient(0, top, 0, top + b.h);
-    grad.addColorStop(0, `rgba(${rgb},0)`);
-    grad.addColorStop(0.5, `rgba(${rgb},${b.a})`);
-    grad.addColorStop(1, `rgba(${rgb},0)`);
+    for (const [at, k] of FOG_PROFILE) grad.addColorStop(at, `rgba(${rgb},${(b.a * k).toFixed(3)})`);
     g.fillStyle = grad;
     g.fillRect(b.x, top, b.w, b.h);
   }
