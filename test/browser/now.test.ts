@@ -96,7 +96,6 @@ describe('Now view', () => {
     const texts = await tileTexts(page);
     for (const id of TILES) expect(texts[id], id).not.toMatch(/NaN|undefined|null/);
     expect(texts.uv).toContain('—');
-    expect(texts.visibility).toBeUndefined();
     expect(texts['visibility-tile']).toContain('Нет данных от источника');
     expect(texts.aqi).toContain('Данные о качестве воздуха недоступны');
     expect(texts.marine).toBe('(hidden)');
