@@ -1,0 +1,74 @@
+// The advice cards of the Now view (what to wear, the road, photo light) from a routed forecast,
+// with a picture of each card in both themes.
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeOpenMeteo } from '../fixtures/makeOpenMeteo';
+import { host, launchBrowser, openApp, type Browser, type FakeRoute } from './kit';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launchBrowser(); });
+afterAll(async () => { await browser?.close(); });
+
+// A place whose name would break markup if it ever reached it unescaped.
+const PLACE = { lat: 55.75, lon: 37.62, label: 'Москва <img src=x onerror="window.__hit=1">' };
+const STORAGE = { 'nivelora:settings': { uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'hpa' }, 'nivelora:places': [PLACE] };
+
+function moscowDate(offsetDays: number): string {
+  return new Date(Date.now() + 3 * 3_600_000 + offsetDays * 86_400_000).toISOString().slice(0, 10);
+}
+const openMeteo = () => makeOpenMeteo({ ...PLACE, timezone: 'Europe/Moscow', utcOffsetSeconds: 10800, start: moscowDate(-7),
+  currentTime: `${moscowDate(0)}T${String((new Date().getUTCHours() + 3) % 24).padStart(2, '0')}:00` });
+
+const FORECAST_HOSTS = /^(api|previous-runs-api)\.open-meteo\.com$/;
+const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
+const CARDS = ['outfit', 'driving', 'photo'] as const;
+
+describe('advice cards', () => {
+  it.each(['dark', 'light'])('render from the forecast in the %s theme', async (theme) => {
+    const app = await openApp(browser, {
+      path: `/?theme=${theme}`, storage: STORAGE,
+      routes: [{ match: host(FORECAST_HOSTS, '/v1/forecast'), body: openMeteo() }, quietRest],
+      allowUnexpected: () => true,
+    });
+    const { page } = app;
+    await page.waitForSelector('#outfit .outfit__title, #outfit .advice-empty', { timeout: 20_000 });
+    await page.waitForSelector('#driving .risk-badge');
+    await page.waitForSelector('#photo .photo__light');
+
+    const text = (sel: string) => page.locator(sel).innerText();
+    for (const id of CARDS) expect(await text(`#${id}`), id).not.toMatch(/NaN|undefined|null|Infinity/);
+
+    expect(await text('#outfit .outfit__title')).not.toBe('');
+    expect(await text('#outfit .outfit__text')).toMatch(/^Ощущается .+\.$/s);
+    expect(await page.locator('#outfit .outfit__chip').count()).toBeGreaterThan(1);
+    expect(await page.locator('#outfit .outfit__main svg.wear-icon').count()).toBe(1);
+
+    expect(await text('#driving .risk-badge')).toMatch(/^Риск: (низкий|средний|высокий)$/);
+    expect(await page.locator('#driving .risk').count()).toBeGreaterThan(0);
+
+    const ranges = await page.locator('#photo .photo__range').allInnerTexts();
+    expect(ranges).toHaveLength(4);
+    for (const r of ranges) expect(r).toMatch(/^(\d\d:\d\d – \d\d:\d\d|—)$/);
+    // Moscow in any season has a morning and an evening golden hour
+    expect(ranges[1]).not.toBe('—');
+    expect(ranges[2]).not.toBe('—');
+    expect(await page.locator('#photo svg.compass circle').count()).toBeGreaterThanOrEqual(5);
+    expect(await page.locator('#photo .photo__now').count()).toBe(1);
+
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+    expect(app.consoleErrors.filter((e) => /Модуль не отрисован/.test(e))).toEqual([]);
+
+    // The cards' own sheet, last, as the page's sheet imports it after the shared card styles.
+    await page.addStyleTag({ path: resolve('web/styles/advice.css') });
+
+    mkdirSync(resolve('test/artifacts'), { recursive: true });
+    for (const id of CARDS) {
+      const card = page.locator(`[data-block="${id}"]`);
+      await card.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(1600); // reveal, chips and fade-ins run their course
+      await card.screenshot({ path: resolve('test/artifacts', `advice-${id}-${theme}.png`) });
+    }
+    await app.close();
+  });
+});
