@@ -49,6 +49,8 @@ describe('tile texts', () => {
     ['visibility', METRIC, () => visibilityTileHtml(cur({})), '— | — | Нет данных от источника'],
     ['cloud', METRIC, () => cloudTileHtml(cur({ cloud: 55 }, [makeHour(0, { cloud: 50 })])), '55% | Переменная облачность | Следующие 12 часов'],
     ['comfort', METRIC, () => comfortTileHtml(cur({})), '97/100 | Комфортно | Комфортная температура'],
+    // no feels-like (MET Norway): the air temperature is rated, not a mild default
+    ['comfort', METRIC, () => comfortTileHtml(cur({ temp: -6 })), '14/100 | Очень дискомфортно | Холодно'],
     // imperial: Fahrenheit, miles per hour whatever the wind unit says, inches; pressure keeps its own setting
     ['wind', IMPERIAL, () => windTileHtml(cur({ wind: 10, gust: 10, windDeg: 0 })), '22.4 миль/ч | С · 0° | Свежий'],
     ['feels', IMPERIAL, () => feelsTileHtml(cur({ temp: 0, feels: -5, wind: 3 })), '23° | Факт 32° | Ветер усиливает ощущение холода'],
