@@ -1,2 +1,13 @@
-// STUB until the main module lands.
-export {};
+// The main module. Its imports build the constants (block captions pass through T, so the
+// dictionary is already in); then the per-place weather is restored, the document-level
+// listeners go in, and start-up runs.
+import { restorePlaceWeather } from './data/placeWeather';
+// Installs the catch-up of a stale forecast on the page's return as it loads.
+import './load/autoRefresh';
+import { fitCityName } from './shell/layout';
+import { init } from './shell/init';
+
+restorePlaceWeather();
+window.addEventListener('resize', fitCityName);
+
+init();

@@ -1,0 +1,127 @@
+// The page's fixed controls, the keyboard and window reactions, then every part's one-time set-up
+// in its fixed order.
+import { $, $$ } from '../data/dom';
+import { startClock } from '../data/clock';
+import { caches, currentPlace } from '../data/state';
+import { setupDesk } from '../desk/desk';
+import { applyAutoRefresh } from '../load/autoRefresh';
+import { loadPlace } from '../load/loadPlace';
+import { applyIconSet, applyUiFont, decorateIconSetOptions } from '../theme/iconStyle';
+import { redrawVisibleCharts } from '../views/chartKit';
+import { openDay } from '../views/days';
+import { setupMapLayers } from '../views/map';
+import { renderPhoto } from '../views/photo';
+import { setBriefDayOpener } from '../views/tenDays';
+import { renderSunTile } from '../views/tiles/sunMoon';
+import { applyHomeBlocks, applyPageBlocks } from './blocks';
+import { onDocumentKey, onSearchKey } from './keys';
+import { resolveLocation } from './location';
+import { setupPlaces, openPlaces } from './placesSheet';
+import { setupPowerSave } from './powerSave';
+import { setupApkBanner, setupPwa, setupUpdates } from './pwa';
+import { setupPullToRefresh, setupScrollFx, updateScrollState } from './scrollFx';
+import { doSearch, hideSuggest } from './searchBox';
+import { setupSettings } from './settingsSheet';
+import { closeSheet, setupSheet } from './sheets';
+import { moveNavPill, setupNavScrub, setupScrollbars, setupViewSwipe, setView, tabPressBlocked } from './views';
+
+const SEARCH_DELAY_MS = 260;
+const RESIZE_DELAY_MS = 120;
+
+const reloadOpenPlace = (): void => {
+  if (currentPlace) loadPlace(currentPlace).catch(() => { /* the load shows its own status */ });
+};
+
+function bindSearch(): void {
+  const search = $<HTMLInputElement>('#search');
+  if (!search) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  search.addEventListener('input', () => {
+    const text = search.value.trim();
+    clearTimeout(timer);
+    if (text.length < 2) { hideSuggest(); return; }
+    timer = setTimeout(() => doSearch(text), SEARCH_DELAY_MS);
+  });
+  search.addEventListener('keydown', onSearchKey);
+}
+
+function bindControls(): void {
+  bindSearch();
+  const geo = $<HTMLButtonElement>('#geo');
+  geo?.addEventListener('click', () => {
+    closeSheet($('#places-sheet'));
+    resolveLocation().catch(() => { /* the chain always ends with a place */ }).finally(() => { geo.disabled = false; });
+  });
+  $('#city-btn')?.addEventListener('click', () => openPlaces(false));
+  $('#refresh')?.addEventListener('click', reloadOpenPlace);
+  $('#nodata-retry')?.addEventListener('click', reloadOpenPlace);
+  window.addEventListener('online', () => {
+    if (document.body.classList.contains('is-nodata')) reloadOpenPlace();
+  });
+  for (const tab of $$('.nav__tab')) {
+    tab.addEventListener('click', () => {
+      if (!tabPressBlocked() && tab.dataset.view) setView(tab.dataset.view);
+    });
+  }
+  setupNavScrub();
+  setupScrollbars();
+  for (const link of $$('[data-goto]')) {
+    link.addEventListener('click', (e) => {
+      e.preventDefault();
+      setView(link.dataset.goto || 'now');
+    });
+  }
+  setBriefDayOpener((i) => {
+    setView('days');
+    openDay(i);
+  });
+  document.addEventListener('click', (e) => {
+    const box = $('#searchbox');
+    if (box && !(e.target instanceof Node && box.contains(e.target))) hideSuggest();
+  });
+  document.addEventListener('keydown', onDocumentKey);
+  let resizeTimer: ReturnType<typeof setTimeout> | undefined;
+  window.addEventListener('resize', () => {
+    clearTimeout(resizeTimer);
+    resizeTimer = setTimeout(() => {
+      moveNavPill();
+      redrawVisibleCharts();
+      updateScrollState();
+    }, RESIZE_DELAY_MS);
+  });
+  // The pill measures the tabs, whose width changes when the interface font arrives.
+  document.fonts?.ready.then(() => moveNavPill(), () => { /* the next switch places it */ });
+}
+
+// The clock redraws the sun's place on its arc and the photo light every five minutes.
+const refreshTimedCards = (): void => {
+  const D = caches.forecast;
+  if (!D) return;
+  renderSunTile(D);
+  renderPhoto(D);
+};
+
+/** Binds every fixed control, then runs each part's set-up once, in this order. */
+export function bindUI(): void {
+  bindControls();
+  setupSheet($('#places-sheet'));
+  setupSheet($('#settings'));
+  decorateIconSetOptions();
+  applyUiFont();
+  applyIconSet();
+  setupDesk();
+  setupPlaces();
+  setupMapLayers();
+  startClock(refreshTimedCards);
+  setupViewSwipe();
+  setupScrollFx();
+  setupPullToRefresh();
+  setupPwa();
+  setupApkBanner();
+  setupPowerSave();
+  setupUpdates();
+  setupSettings();
+  applyHomeBlocks();
+  applyPageBlocks();
+  applyAutoRefresh();
+}

@@ -1,0 +1,119 @@
+// Start-up: from the static page to a working app, in a fixed order. Runs once, from the main module.
+import { translateDom } from '../../i18n/i18n';
+import { isNativeApp } from '../data/bridge';
+import { $ } from '../data/dom';
+import { setPreferredOrder } from '../data/fetchForecast';
+import { getPlaces } from '../data/places';
+import { currentView } from '../data/state';
+import { loadSettings, saveSettings, SETTINGS, syncNativeSettings } from '../data/settings';
+import { removeStored } from '../data/storage';
+import { syncNativePlaces } from '../data/widgets';
+import { loadPlace } from '../load/loadPlace';
+import { applyColorTheme, applyThemeSetting, setThemeOverride, watchSystemScheme } from '../theme/colorTheme';
+import { applyMotion, watchMotionQuery } from '../theme/motion';
+import { applyQuality, measureSky, sampleSmoothness } from '../theme/quality';
+import { mainSky } from '../theme/skyHandle';
+import { applySound } from '../theme/sound';
+import { setupReveal } from '../views/visual';
+import { setupBlockDrag } from './blockDrag';
+import { bindUI } from './bindUI';
+import { firstPlace, showDemoPlaces } from './demoPlaces';
+import { watchTallCards } from './layout';
+import { resolveLocation } from './location';
+import { installBackCallback, installOpenPlaceCallback } from './pageCallbacks';
+import { enhanceSettingsUI, labelDateOptions, setupWallpaperSettings, syncSettingsUI } from './settingsSheet';
+import { forgetShownView, setView } from './views';
+
+const LEGACY_SOURCE_KEY = 'nivelora:source';
+
+/** A URL parameter, only when it holds one of the known values. */
+export function knownParam<V extends string>(name: string, known: readonly V[], search: string = location.search): V | undefined {
+  try {
+    const v = new URLSearchParams(search).get(name);
+    return v !== null && (known as readonly string[]).includes(v) ? (v as V) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function mountSky(): void {
+  const sky = mainSky();
+  if (!sky) return;
+  applyQuality();
+  const canvas = $<HTMLCanvasElement>('#sky-fx');
+  if (canvas && typeof sky.mount === 'function') sky.mount(canvas);
+  const floor = $<HTMLCanvasElement>('#nav-fx');
+  if (floor && typeof sky.mountFloor === 'function') sky.mountFloor(floor);
+  measureSky();
+  window.addEventListener('scroll', sampleSmoothness, { passive: true });
+  window.addEventListener('touchmove', sampleSmoothness, { passive: true });
+  window.addEventListener('scroll', () => {
+    const y = document.documentElement.classList.contains('is-desk') ? 0 : window.scrollY;
+    sky.setScroll?.(y);
+  }, { passive: true });
+}
+
+function bindSoundButton(): void {
+  $('#sound-btn')?.addEventListener('click', () => {
+    saveSettings({ soundMuted: SETTINGS.soundMuted === 'on' ? 'off' : 'on' });
+    applySound();
+  });
+}
+
+function openFirstPlace(): void {
+  const first = firstPlace(getPlaces());
+  const job = first ? loadPlace(first) : resolveLocation();
+  job.catch((err: unknown) => console.warn('Первое место не открыто:', err));
+}
+
+/** The single entry point of the app; called once by the main module's last statement. */
+export function init(): void {
+  loadSettings();
+  translateDom();
+  labelDateOptions();
+  watchTallCards();
+  setupBlockDrag();
+  removeStored(LEGACY_SOURCE_KEY);
+  setPreferredOrder(undefined);
+  const themeParam = knownParam('theme', ['light', 'dark'] as const);
+
+  mountSky();
+  applyMotion();
+  applySound();
+  watchMotionQuery();
+
+  const notify = $('#notify-settings');
+  if (notify) notify.hidden = !isNativeApp();
+  setupWallpaperSettings();
+  document.documentElement.classList.toggle('native', isNativeApp());
+
+  bindUI();
+  enhanceSettingsUI();
+  bindSoundButton();
+  setupReveal();
+  syncSettingsUI();
+
+  if (themeParam) {
+    setThemeOverride(themeParam);
+    applyColorTheme();
+  } else {
+    applyThemeSetting();
+  }
+  watchSystemScheme();
+
+  if (SETTINGS.source && SETTINGS.source !== 'auto') setPreferredOrder(SETTINGS.source);
+  syncNativeSettings();
+
+  forgetShownView();
+  setView(location.hash.replace(/^#/, '') || 'now');
+  installBackCallback();
+  installOpenPlaceCallback();
+  syncNativePlaces(getPlaces());
+  window.addEventListener('hashchange', () => {
+    const name = location.hash.replace(/^#/, '');
+    if (name && name !== currentView) setView(name);
+  });
+
+  if (knownParam('demo', ['places'] as const)) showDemoPlaces();
+  openFirstPlace();
+}

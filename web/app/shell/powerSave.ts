@@ -1,0 +1,2 @@
+// STUB until power saving lands.
+export function setupPowerSave(): void { /* powerSave stays false */ }
