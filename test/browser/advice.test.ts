@@ -55,6 +55,11 @@ describe('advice cards', () => {
     expect(ranges[2]).not.toBe('—');
     expect(await page.locator('#photo svg.compass circle').count()).toBeGreaterThanOrEqual(5);
     expect(await page.locator('#photo .photo__now').count()).toBe(1);
+    // once faded in, a body below the horizon keeps its dimming
+    await page.waitForTimeout(1600);
+    const dims = await page.evaluate(() => [...document.querySelectorAll('#photo .compass__sun, #photo .compass__moon')]
+      .map((g) => [g.getAttribute('opacity'), getComputedStyle(g).opacity, getComputedStyle(g.firstElementChild!).opacity]));
+    for (const [attr, outer, inner] of dims) expect([outer, inner]).toEqual([attr, '1']);
 
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
     expect(app.consoleErrors.filter((e) => /Модуль не отрисован/.test(e))).toEqual([]);
@@ -69,6 +74,35 @@ describe('advice cards', () => {
       await page.waitForTimeout(1600); // reveal, chips and fade-ins run their course
       await card.screenshot({ path: resolve('test/artifacts', `advice-${id}-${theme}.png`) });
     }
+    await app.close();
+  });
+
+  // Mild days with a frost night on position 3 and a cold night on 5: a tyre row in either season
+  // ("soon" in autumn, "wait" in spring), whatever month the test runs in.
+  it.each(['dark', 'light'])('put the tyre advice first on the road card in the %s theme', async (theme) => {
+    const body = openMeteo();
+    const mins = body.daily.temperature_2m_min as number[];
+    const maxs = body.daily.temperature_2m_max as number[];
+    const codes = body.daily.weather_code as number[];
+    for (let i = 0; i < mins.length; i++) { mins[i] = 4; maxs[i] = 10; codes[i] = 3; }
+    mins[7 + 3] = -1; // the answer opens with 7 past days
+    mins[7 + 5] = 2;
+    const app = await openApp(browser, {
+      path: `/?theme=${theme}`, storage: STORAGE,
+      routes: [{ match: host(FORECAST_HOSTS, '/v1/forecast'), body }, quietRest],
+      allowUnexpected: () => true,
+    });
+    const { page } = app;
+    await page.waitForSelector('#driving .risk--tire', { timeout: 20_000 });
+    const month = await page.evaluate(() => new Date().getMonth());
+    const autumn = month >= 7 || month === 0;
+    const titles = await page.locator('#driving .risk__title').allInnerTexts();
+    expect(titles[0]).toBe(autumn ? 'Скоро пора на зимнюю резину' : 'С летней резиной лучше подождать');
+    await page.addStyleTag({ path: resolve('web/styles/advice.css') });
+    const card = page.locator('[data-block="driving"]');
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1600);
+    await card.screenshot({ path: resolve('test/artifacts', `advice-driving-tyre-${theme}.png`) });
     await app.close();
   });
 });

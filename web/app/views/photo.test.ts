@@ -164,7 +164,7 @@ describe('photoTimes bands', () => {
 });
 
 const circles = (svg: string, group: string): { cx: number; cy: number; r: number; op: string }[] => {
-  const g = new RegExp(`<g class="compass__${group} fade-in" opacity="([\\d.]+)">(.*?)</g>`).exec(svg)!;
+  const g = new RegExp(`<g class="compass__${group}" opacity="([\\d.]+)"><g class="fade-in">(.*?)</g></g>`).exec(svg)!;
   return [...g[2].matchAll(/<circle[^>]*cx="([\d.-]+)" cy="([\d.-]+)" r="([\d.]+)"/g)]
     .map((m) => ({ cx: Number(m[1]), cy: Number(m[2]), r: Number(m[3]), op: g[1] }));
 };

@@ -96,12 +96,13 @@ export function skyCompassSvg(sun: SkyPosition, moon: SkyPosition): string {
     + '<circle class="compass__ring compass__ring--dash" cx="66" cy="66" r="36" stroke-dasharray="2 4"/>'
     + '<circle class="compass__ring compass__ring--dash" cx="66" cy="66" r="16" stroke-dasharray="2 4"/>'
     + letter(66, 3.5, T('С')) + letter(66, 128.5, T('Ю')) + letter(3.5, 66, T('З')) + letter(128.5, 66, T('В'))
-    + `<g class="compass__moon fade-in" opacity="${op(moon)}"><circle cx="${f1(mx)}" cy="${f1(my)}" r="${moonR}"/></g>`
-    + `<g class="compass__sun fade-in" opacity="${op(sun)}">`
+    // The dimming sits on an outer group: the fade-in animation ends at full opacity on its own element.
+    + `<g class="compass__moon" opacity="${op(moon)}"><g class="fade-in"><circle cx="${f1(mx)}" cy="${f1(my)}" r="${moonR}"/></g></g>`
+    + `<g class="compass__sun" opacity="${op(sun)}"><g class="fade-in">`
     // The glow is two faint discs: a gradient would need an id, and the desk draws a compass too.
     + `<circle class="compass__glow" cx="${f1(sx)}" cy="${f1(sy)}" r="${sunR * 2.2}" opacity="0.16"/>`
     + `<circle class="compass__glow" cx="${f1(sx)}" cy="${f1(sy)}" r="${sunR * 1.5}" opacity="0.28"/>`
-    + `<circle class="compass__sun-dot" cx="${f1(sx)}" cy="${f1(sy)}" r="${sunR}"/></g>`
+    + `<circle class="compass__sun-dot" cx="${f1(sx)}" cy="${f1(sy)}" r="${sunR}"/></g></g>`
     + '</svg>';
 }
 
