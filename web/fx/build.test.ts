@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cloudCount, starCount } from './build';
+import { buildScene, cloudCount, starCount } from './build';
 import { driftOf, moveFog } from './clouds';
 import { createSky } from './createSky';
 import { seeded, windVector } from './math';
@@ -78,6 +78,19 @@ describe('wind', () => {
 });
 
 describe('fog', () => {
+  it.each([false, true])('built bands cover the full width from the start, neighbours in opposite directions (mini %s)', (mini) => {
+    for (let run = 0; run < 50; run++) {
+      const core = { W: 400, H: 900, mini, st: { scene: 'fog', phase: 'day' }, quality: 'high' } as unknown as SkyCore;
+      buildScene(core, 0);
+      expect(core.fogs).toHaveLength(7);
+      core.fogs.forEach((b, i) => {
+        expect(b.x).toBeLessThanOrEqual(0);
+        expect(b.x + b.w).toBeGreaterThanOrEqual(400);
+        expect(Math.sign(b.v)).toBe(i % 2 === 0 ? -1 : 1);
+      });
+    }
+  });
+
   it('every band keeps covering the full width while it swings', () => {
     const W = 400;
     const bands: FogBand[] = [0, 1, 2].map((i) => ({ y: 0, x: -W * 0.6, w: W * 1.6, h: 100, v: i % 2 ? 14 : -14, a: 0.2 }));

@@ -69,7 +69,9 @@ function buildFog(core: SkyCore): FogBand[] {
   const bands: FogBand[] = [];
   for (let i = 0; i < 7; i++) {
     const speed = rand(5, 14);
-    bands.push({ y: H * (0.25 + 0.11 * i), x: rand(-W, 0), w: W * rand(1.6, 2.4),
+    const w = W * rand(1.6, 2.4);
+    // Started with its right end inside the screen, a band would show that end for half a minute.
+    bands.push({ y: H * (0.25 + 0.11 * i), x: rand(Math.max(-W, W - w), 0), w,
       h: core.mini ? rand(0.3 * H, 0.6 * H) : rand(110, 220), v: i % 2 === 0 ? -speed : speed, a: rand(0.14, 0.28) });
   }
   return bands;

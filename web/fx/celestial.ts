@@ -1,5 +1,6 @@
 // The far layer: the sun with its glow, rays and lens flares, the moon, stars and the meteor.
 import { isLight, rand } from './math';
+import { glowSprite } from './sprites';
 import type { SkyCore } from './types';
 
 type G = CanvasRenderingContext2D;
@@ -27,14 +28,12 @@ export function drawSun(core: SkyCore, g: G, t: number): void {
   const [x, y] = sunPos(core);
   const R = 0.6 * Math.max(W, H);
   const pulse = 1 + 0.04 * Math.sin(0.0006 * t);
-  const stops = light ? GLOW.light : core.st.phase === 'dusk' ? GLOW.dusk : GLOW.day;
-  const glow = g.createRadialGradient(x, y, 0, x, y, R * pulse);
-  glow.addColorStop(0, rgba(stops[0]));
-  glow.addColorStop(0.1, rgba(stops[1]));
-  glow.addColorStop(0.45, 'rgba(255,214,150,0.05)');
-  glow.addColorStop(1, 'rgba(255,214,150,0)');
-  g.fillStyle = glow;
-  g.fillRect(0, 0, W, H);
+  const tone = light ? 'light' : core.st.phase === 'dusk' ? 'dusk' : 'day';
+  const stops = GLOW[tone];
+  const glow = glowSprite(`glow:${tone}`, [[0, rgba(stops[0])], [0.1, rgba(stops[1])],
+    [0.45, 'rgba(255,214,150,0.05)'], [1, 'rgba(255,214,150,0)']]);
+  const gr = R * pulse;
+  g.drawImage(glow, x - gr, y - gr, 2 * gr, 2 * gr);
 
   // A fan of rays towards the lower left that sways but never turns.
   g.globalCompositeOperation = 'lighter';
@@ -87,11 +86,13 @@ export function drawMoon(core: SkyCore, g: G, t: number): void {
   if (!showsMoon(core)) return;
   const { W, H } = core;
   const [x, y, r] = core.mini ? [0.62 * W, 0.3 * H, 0.13 * H] : [0.8 * W, 0.13 * H, 0.035 * Math.min(W, H) + 8];
-  const halo = g.createRadialGradient(x, y, r, x, y, 0.35 * Math.max(W, H));
-  halo.addColorStop(0, isLight(core) ? 'rgba(255,255,255,0.5)' : 'rgba(205,220,255,0.24)');
-  halo.addColorStop(1, 'rgba(205,220,255,0)');
-  g.fillStyle = halo;
-  g.fillRect(0, 0, W, H);
+  // The halo starts at the disc's rim: its inner share of the radius goes into the sprite's key.
+  const R = 0.35 * Math.max(W, H);
+  const inner = Math.min(1, Math.round((r / R) * 100) / 100);
+  const light = isLight(core);
+  const halo = glowSprite(`halo:${light ? 'light' : 'dark'}:${inner}`,
+    [[0, light ? 'rgba(255,255,255,0.5)' : 'rgba(205,220,255,0.24)'], [1, 'rgba(205,220,255,0)']], inner);
+  g.drawImage(halo, x - R, y - R, 2 * R, 2 * R);
 
   g.save();
   g.shadowColor = 'rgba(220,230,255,0.8)';

@@ -1,6 +1,6 @@
 // The drifting layers: clouds that follow the wind, and fog bands that swing across the width.
 import { isLight, rand, windVector } from './math';
-import { CLOUD_H, CLOUD_W } from './sprites';
+import { CLOUD_H, CLOUD_W, fogSprite } from './sprites';
 import type { SkyCore } from './types';
 
 type G = CanvasRenderingContext2D;
@@ -49,12 +49,10 @@ const FOG_PROFILE: [number, number][] = [0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75
 
 export function drawFog(core: SkyCore, g: G, dt: number): void {
   moveFog(core, dt);
-  const rgb = fogColour(core);
+  const img = fogSprite(fogColour(core), FOG_PROFILE);
   for (const b of core.fogs) {
-    const top = b.y - b.h / 2;
-    const grad = g.createLinearGradient(0, top, 0, top + b.h);
-    for (const [at, k] of FOG_PROFILE) grad.addColorStop(at, `rgba(${rgb},${(b.a * k).toFixed(3)})`);
-    g.fillStyle = grad;
-    g.fillRect(b.x, top, b.w, b.h);
+    g.globalAlpha = b.a;
+    g.drawImage(img, b.x, b.y - b.h / 2, b.w, b.h);
   }
+  g.globalAlpha = 1;
 }

@@ -54,3 +54,42 @@ export function cloudSprite(tone: Rgb, shade: Rgb, seed: number): HTMLCanvasElem
   g.globalCompositeOperation = 'source-over';
   return c;
 }
+
+/** Edge of the pre-drawn glows: they are smooth enough to be drawn a few times larger. */
+export const GLOW_SIZE = 512;
+
+/**
+ * A radial glow pre-drawn once: the gradient from inner × radius out to the full radius, centred
+ * in a square. A full-window gradient fill costs a software canvas several milliseconds a frame;
+ * one scaled image of it costs a fraction of that.
+ */
+export function glowSprite(key: string, stops: readonly (readonly [number, string])[], inner = 0): HTMLCanvasElement {
+  const cached = skySprites.get(key);
+  if (cached) return cached;
+  const c = makeCanvas(GLOW_SIZE, GLOW_SIZE);
+  skySprites.set(key, c);
+  const g = c.getContext('2d');
+  if (!g) return c;
+  const r = GLOW_SIZE / 2;
+  const grad = g.createRadialGradient(r, r, inner * r, r, r, r);
+  for (const [at, colour] of stops) grad.addColorStop(at, colour);
+  g.fillStyle = grad;
+  g.fillRect(0, 0, GLOW_SIZE, GLOW_SIZE);
+  return c;
+}
+
+/** A fog band's vertical profile in one colour at full strength; drawn stretched at the band's opacity. */
+export function fogSprite(rgb: string, profile: readonly (readonly [number, number])[]): HTMLCanvasElement {
+  const key = `fog:${rgb}`;
+  const cached = skySprites.get(key);
+  if (cached) return cached;
+  const c = makeCanvas(4, 128);
+  skySprites.set(key, c);
+  const g = c.getContext('2d');
+  if (!g) return c;
+  const grad = g.createLinearGradient(0, 0, 0, 128);
+  for (const [at, k] of profile) grad.addColorStop(at, `rgba(${rgb},${k.toFixed(3)})`);
+  g.fillStyle = grad;
+  g.fillRect(0, 0, 4, 128);
+  return c;
+}
