@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GeocoderResult } from '../data/search';
+
+const load = vi.hoisted(() => ({ choosePlace: vi.fn() }));
+vi.mock('../load/loadPlace', () => load);
+const search = vi.hoisted(() => ({ searchPlaces: vi.fn<(q: string) => Promise<GeocoderResult[] | undefined>>() }));
+vi.mock('../data/search', () => search);
+
+import { doSearch, hideSuggest, renderSuggest, suggestHtml } from './searchBox';
+
+const VODICE: GeocoderResult = { name: 'Vodice', latitude: 46.18987, longitude: 14.49492, admin1: 'Municipality of Vodice', country: 'Slovenia' };
+const EVIL: GeocoderResult = { name: '<img src=x onerror="window.__pwned=1">', latitude: 10, longitude: 20, country: '<b>Land</b>' };
+
+const box = (): HTMLElement => document.getElementById('suggest')!;
+const options = (): HTMLElement[] => Array.from(box().querySelectorAll<HTMLElement>('[role="option"]'));
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="searchbox"><input id="search"><div id="suggest" role="listbox" hidden></div></div>';
+  load.choosePlace.mockClear();
+  search.searchPlaces.mockReset();
+});
+
+describe('the suggestion list', () => {
+  it.each<[string, GeocoderResult, string]>([
+    ['region and country', VODICE, 'Municipality of Vodice · Slovenia'],
+    ['no region', { name: 'X', latitude: 1, longitude: 1, country: 'Slovenia' }, 'Slovenia'],
+    ['no country', { name: 'X', latitude: 1, longitude: 1, admin1: 'Overijssel' }, 'Overijssel'],
+    ['neither', { name: 'X', latitude: 1, longitude: 1 }, ''],
+  ])('the second line with %s', (_, r, sub) => {
+    document.body.innerHTML = suggestHtml([r]);
+    expect(document.querySelector('.suggest__sub')?.textContent ?? '').toBe(sub);
+  });
+
+  it('shows names and regions from outside as text', () => {
+    renderSuggest([EVIL]);
+    expect(box().querySelector('img, b')).toBeNull();
+    expect(box().querySelector('.suggest__name')!.textContent).toBe(EVIL.name);
+    expect(box().querySelector('.suggest__sub')!.textContent).toBe('<b>Land</b>');
+  });
+
+  it('offers "nothing found" as a line that cannot be picked', () => {
+    renderSuggest([]);
+    expect(box().hidden).toBe(false);
+    expect(options()).toHaveLength(0);
+    expect(box().querySelector('.suggest__empty')!.textContent).toBe('Ничего не найдено');
+  });
+
+  it('opens the picked place with the name as its label', () => {
+    renderSuggest([EVIL, VODICE]);
+    options()[1].click();
+    expect(load.choosePlace).toHaveBeenCalledWith({ lat: 46.18987, lon: 14.49492, label: 'Vodice' });
+  });
+
+  it('hides and empties the list', () => {
+    renderSuggest([VODICE]);
+    hideSuggest();
+    expect(box().hidden).toBe(true);
+    expect(box().innerHTML).toBe('');
+  });
+});
+
+describe('doSearch', () => {
+  function deferred() {
+    let resolve!: (v: GeocoderResult[] | undefined) => void;
+    const promise = new Promise<GeocoderResult[] | undefined>((ok) => { resolve = ok; });
+    return { promise, resolve };
+  }
+
+  it('drops the answer of an earlier query that arrives after a later one', async () => {
+    const slow = deferred();
+    search.searchPlaces.mockReturnValueOnce(slow.promise).mockResolvedValueOnce([VODICE]);
+    const first = doSearch('Vo');
+    await doSearch('Vodice');
+    slow.resolve([EVIL]);
+    await first;
+    expect(options().map((o) => o.querySelector('.suggest__name')!.textContent)).toEqual(['Vodice']);
+  });
+
+  it('drops an answer that arrives after the list was hidden', async () => {
+    const slow = deferred();
+    search.searchPlaces.mockReturnValueOnce(slow.promise);
+    const run = doSearch('Vodice');
+    hideSuggest(); // the text went below two letters, or a place was picked
+    slow.resolve([VODICE]);
+    await run;
+    expect(box().hidden).toBe(true);
+  });
+
+  it('hides the list for a query without a spelling to send', async () => {
+    renderSuggest([VODICE]);
+    search.searchPlaces.mockResolvedValueOnce(undefined);
+    await doSearch(' - ');
+    expect(box().hidden).toBe(true);
+  });
+});
