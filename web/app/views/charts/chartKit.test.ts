@@ -4,7 +4,7 @@ import { chartLayers, chartRegistry, drawChart, mountChart, placeChart, redrawVi
 
 // happy-dom lays nothing out: a container's width is set by hand.
 function box(width = 0): HTMLElement & { w: number } {
-  const el = document.createElement('div') as HTMLElement & { w: number };
+  const el = document.createElement('div') as unknown as HTMLElement & { w: number };
   el.w = width;
   Object.defineProperty(el, 'clientWidth', { get: () => el.w });
   document.body.append(el);
