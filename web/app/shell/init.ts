@@ -21,20 +21,11 @@ import { firstPlace, showDemoPlaces } from './demoPlaces';
 import { watchTallCards } from './layout';
 import { resolveLocation } from './location';
 import { installBackCallback, installOpenPlaceCallback } from './pageCallbacks';
+import { knownParam } from './params';
 import { enhanceSettingsUI, labelDateOptions, setupWallpaperSettings, syncSettingsUI } from './settingsSheet';
 import { forgetShownView, setView } from './views';
 
 const LEGACY_SOURCE_KEY = 'nivelora:source';
-
-/** A URL parameter, only when it holds one of the known values. */
-export function knownParam<V extends string>(name: string, known: readonly V[], search: string = location.search): V | undefined {
-  try {
-    const v = new URLSearchParams(search).get(name);
-    return v !== null && (known as readonly string[]).includes(v) ? (v as V) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function mountSky(): void {
   const sky = mainSky();

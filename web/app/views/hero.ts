@@ -11,6 +11,7 @@ import type { Forecast, ForecastCurrent, ForecastDay, ForecastHour, Phase, Scene
 import { fmtTemp, fmtWind, tempValue } from '../data/units';
 import { SCENE_BY_WMO } from '../data/weatherCodes';
 import { fitCityName } from '../shell/layout';
+import { knownParam } from '../shell/params';
 import { applyTheme, type SkyWeather } from '../theme/skyState';
 import { countUp } from './visual';
 
@@ -65,16 +66,6 @@ export function buildSummary(D: Forecast): string {
     .filter(Boolean).join(' ');
 }
 
-// Demonstrations may force the hero's sky by ?scene= and ?phase=; only known names count.
-function urlOverride<V extends string>(name: string, known: readonly V[]): V | undefined {
-  try {
-    const v = new URLSearchParams(location.search).get(name);
-    return v && (known as readonly string[]).includes(v) ? (v as V) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function weatherOf(c: ForecastCurrent): SkyWeather {
   const w: SkyWeather = {};
   if (isNum(c.cloud)) w.cloud = c.cloud;
@@ -96,9 +87,10 @@ export function renderCurrent(D: Forecast): void {
   const today = D.today ?? D.daily[0];
   const place = currentPlace;
 
-  const scene = urlOverride('scene', SCENES) ?? c.scene ?? SCENE_BY_WMO(c.code);
+  // Demonstrations may force the hero's sky by ?scene= and ?phase=.
+  const scene = knownParam('scene', SCENES) ?? c.scene ?? SCENE_BY_WMO(c.code);
   const sunPhase = (): Phase => (place ? phaseFromSun(place.lat, place.lon) : 'day');
-  const phase = urlOverride('phase', PHASES) ?? (c.isDay ? sunPhase() : 'night');
+  const phase = knownParam('phase', PHASES) ?? (c.isDay ? sunPhase() : 'night');
   applyTheme(scene, phase, weatherOf(c));
 
   const icon = $('#curr-icon');
