@@ -75,7 +75,7 @@ describe('mergeResults', () => {
 
 describe('geocodeQuery', () => {
   afterEach(() => vi.unstubAllGlobals());
-  const answer = (body: unknown, status = 200) => vi.fn(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));
+  const answer = (body: unknown, status = 200) => vi.fn(async (_url: string) => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));
 
   it('asks the geocoder for six results in the given language', async () => {
     const f = answer(fixture('open-meteo-geocoding/search-enschede-2-results.json'));
