@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const load = vi.hoisted(() => ({ choosePlace: vi.fn(), loadPlace: vi.fn(async () => {}) }));
 vi.mock('../load/loadPlace', () => load);
+const motion = vi.hoisted(() => ({ reduced: false }));
+vi.mock('../theme/motion', () => ({ get reducedMotion() { return motion.reduced; } }));
 
 import { placeWeather } from '../data/placeWeather';
 import { getPlaces, placeKey, savePlaces } from '../data/places';
@@ -27,7 +29,10 @@ beforeEach(() => {
   load.choosePlace.mockClear();
   load.loadPlace.mockClear();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  motion.reduced = false;
+});
 
 describe('row markup', () => {
   it('escapes a name from outside in the text and in both labels', () => {
@@ -199,14 +204,20 @@ describe('deletePlace', () => {
     savePlaces([MOSCOW, TULA, TVER]);
     renderPlaces();
     const kept = rows()[2];
-    removePlaceRowAtOnce(rows()[1]);
+    vi.useFakeTimers();
+    removePlaceRow(rows()[1]);
+    vi.advanceTimersByTime(400);
     expect(rows()[1]).toBe(kept);
   });
-});
 
-// With reduced motion the row leaves at once; the module reads the flag when the row is removed.
-function removePlaceRowAtOnce(row: HTMLElement): void {
-  vi.useFakeTimers();
-  removePlaceRow(row);
-  vi.advanceTimersByTime(400);
-}
+  it('with reduced motion takes the row out and deletes the place at once', () => {
+    motion.reduced = true;
+    savePlaces([MOSCOW, TULA]);
+    renderPlaces();
+    const kept = rows()[0];
+    removePlaceRow(rows()[1]);
+    expect(names()).toEqual(['Москва']);
+    expect(rows()[0]).toBe(kept);
+    expect(getPlaces()).toEqual([MOSCOW]);
+  });
+});

@@ -47,7 +47,7 @@ export function placeCond(key: string): string {
 }
 
 /** The weather part of a row: icon and temperature, or nothing without weather. Our markup only. */
-export function placeNowHtml(key: string): string {
+export function placeNow(key: string): string {
   const e = placeWeather.get(key);
   if (!e) return '';
   return `${wicon(e.icon)}<b class="place__temp">${fmtTemp(e.temp)}</b>`;
@@ -64,7 +64,7 @@ export function placeRowHtml(place: Place, index: number, current: string | unde
     + `<span class="place__name">${escapeHtml(name)}</span>`
     + `<span class="place__cond">${escapeHtml(placeCond(key))}</span>`
     + '</span>'
-    + `<span class="place__now">${placeNowHtml(key)}</span>`
+    + `<span class="place__now">${placeNow(key)}</span>`
     + `<button class="place__del" type="button" aria-label="${escapeHtml(T`Удалить ${name}`)}">${X_SVG}</button>`
     + '</div>';
 }
@@ -85,7 +85,7 @@ export function updatePlaceRows(): void {
     const cond = $('.place__cond', row);
     if (cond) cond.textContent = placeCond(key);
     const now = $('.place__now', row);
-    if (now) now.innerHTML = placeNowHtml(key);
+    if (now) now.innerHTML = placeNow(key);
     row.classList.toggle('is-current', key === current);
   }
   syncPlaceSkies();

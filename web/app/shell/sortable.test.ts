@@ -34,7 +34,7 @@ const pointer = (type: string, y: number, init: PointerEventInit = {}): PointerE
   new PointerEvent(type, { bubbles: true, cancelable: true, clientY: y, pointerId: 1, button: 0, ...init });
 
 let box: HTMLElement;
-let done: ReturnType<typeof vi.fn>;
+let done: ReturnType<typeof vi.fn<() => void>>;
 const order = (): string[] => Array.from(box.children, (c) => (c as HTMLElement).dataset.id ?? '');
 const grip = (id: string): Element => box.querySelector(`[data-id="${id}"] .grip`)!;
 
@@ -45,7 +45,7 @@ beforeEach(() => {
     + '</div>';
   box = document.getElementById('list')!;
   layOut(box);
-  done = vi.fn();
+  done = vi.fn<() => void>();
   sound.sfx.mockClear();
   makeSortable(box, '.row', '.grip', done, { scrollArea: () => null });
 });
