@@ -25,7 +25,7 @@ const omRoutes = (): FakeRoute[] => [{ match: host(FORECAST_HOSTS, '/v1/forecast
 
 const PHONE = { viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
-async function openHours(o: { path?: string; routes?: FakeRoute[]; storage?: object; context?: object } = {}): Promise<App> {
+async function openHours(o: { path?: string; routes?: FakeRoute[]; storage?: Record<string, object>; context?: object } = {}): Promise<App> {
   const app = await openApp(browser, {
     path: o.path ?? '/#hours', storage: o.storage ?? storage(), routes: o.routes ?? omRoutes(),
     context: o.context ?? PHONE, allowUnexpected: () => true,
@@ -95,7 +95,7 @@ describe('chart touch', () => {
     await chartInView(page);
     await page.evaluate(() => {
       (window as unknown as { __buzz: unknown[] }).__buzz = [];
-      navigator.vibrate = (p: VibratePattern) => { (window as unknown as { __buzz: unknown[] }).__buzz.push(p); return true; };
+      navigator.vibrate = ((p: unknown) => { (window as unknown as { __buzz: unknown[] }).__buzz.push(p); return true; }) as Navigator['vibrate'];
     });
     const b = await chartBox(page);
     const cdp = await page.context().newCDPSession(page);
