@@ -5,11 +5,11 @@ describe('tipParam', () => {
   it.each<[string, number | undefined]>([
     ['', undefined],
     ['?tip=5', 5],
-    ['?tip=word', 0], // not a number: the first point
+    ['?tip=word', undefined], // not a whole number: ignored
     ['?tip=999', 9], // past the end: the last point
     ['?tip=-3', 0],
-    ['?tip=2.9', 2], // the whole part
-    ['?tip=', 0],
+    ['?tip=2.9', undefined],
+    ['?tip=', undefined],
     ['?mock&tip=3', 3],
   ])('%s over 10 points gives %s', (search, want) => expect(tipParam(search, 10)).toBe(want));
 });

@@ -16,12 +16,12 @@ const touchOf = new WeakMap<Element, TouchState>();
 const scrollTarget = new WeakMap<Element, Element>();
 let pageListener = false;
 
-/** The point index the address's `tip` parameter asks for, clamped to the chart; undefined without one. */
+/** The point index the address's `tip` parameter asks for, clamped to the chart; undefined without a whole number. */
 export function tipParam(search: string, count: number): number | undefined {
   const v = new URLSearchParams(search).get('tip');
-  if (v === null) return undefined;
-  const n = Math.trunc(Number(v));
-  return clamp(Number.isNaN(n) ? 0 : n, 0, count - 1);
+  // Only a whole number counts; any other text is ignored, like every address parameter.
+  if (v === null || !/^-?\d+$/.test(v.trim())) return undefined;
+  return clamp(Number(v), 0, count - 1);
 }
 
 /** The index whose position is nearest to rx; the lower index wins a tie. */
