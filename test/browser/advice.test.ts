@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeOpenMeteo } from '../fixtures/makeOpenMeteo';
+import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 import { host, launchBrowser, openApp, type Browser, type FakeRoute } from './kit';
 
 let browser: Browser;
@@ -14,11 +14,7 @@ afterAll(async () => { await browser?.close(); });
 const PLACE = { lat: 55.75, lon: 37.62, label: 'Москва <img src=x onerror="window.__hit=1">' };
 const STORAGE = { 'nivelora:settings': { uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'hpa' }, 'nivelora:places': [PLACE] };
 
-function moscowDate(offsetDays: number): string {
-  return new Date(Date.now() + 3 * 3_600_000 + offsetDays * 86_400_000).toISOString().slice(0, 10);
-}
-const openMeteo = () => makeOpenMeteo({ ...PLACE, timezone: 'Europe/Moscow', utcOffsetSeconds: 10800, start: moscowDate(-7),
-  currentTime: `${moscowDate(0)}T${String((new Date().getUTCHours() + 3) % 24).padStart(2, '0')}:00` });
+const openMeteo = () => makeOpenMeteoNow(PLACE);
 
 const FORECAST_HOSTS = /^(api|previous-runs-api)\.open-meteo\.com$/;
 const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import { fixture, host, launchBrowser, openApp, type App, type Browser, type FakeRoute, type Page } from './kit';
-import { makeOpenMeteo } from '../fixtures/makeOpenMeteo';
+import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -13,11 +13,7 @@ const PLACE = { lat: 55.75, lon: 37.62, label: 'Москва' };
 const settings = (o: object = {}) => ({ uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'hpa', widgetTime: '24', hourlyDays: 3, ...o });
 const storage = (o: object = {}) => ({ 'nivelora:settings': settings(o), 'nivelora:places': [PLACE] });
 
-function moscowDate(offsetDays: number): string {
-  return new Date(Date.now() + 3 * 3_600_000 + offsetDays * 86_400_000).toISOString().slice(0, 10);
-}
-const openMeteo = () => makeOpenMeteo({ ...PLACE, timezone: 'Europe/Moscow', utcOffsetSeconds: 10800, start: moscowDate(-7),
-  currentTime: `${moscowDate(0)}T${String((new Date().getUTCHours() + 3) % 24).padStart(2, '0')}:00` });
+const openMeteo = () => makeOpenMeteoNow(PLACE);
 
 const FORECAST_HOSTS = /^(api|previous-runs-api)\.open-meteo\.com$/;
 const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };

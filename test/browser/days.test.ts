@@ -3,7 +3,7 @@
 // the view at phone and desktop widths in both themes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixture, launchBrowser, metNoRoute, openApp, openMeteoRoute, type App, type Browser, type FakeRoute } from './kit';
-import { makeOpenMeteo } from '../fixtures/makeOpenMeteo';
+import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -27,10 +27,7 @@ async function scrollSettled(page: App['page']): Promise<number> {
 }
 
 // The Moscow date, as the browser's zone sees it.
-const moscowDate = (offsetDays: number): string =>
-  new Date(Date.now() + 3 * 3_600_000 + offsetDays * 86_400_000).toISOString().slice(0, 10);
-const openMeteo = () => makeOpenMeteo({ ...PLACE, timezone: 'Europe/Moscow', utcOffsetSeconds: 10800, start: moscowDate(-7),
-  currentTime: `${moscowDate(0)}T${String((new Date().getUTCHours() + 3) % 24).padStart(2, '0')}:00` });
+const openMeteo = () => makeOpenMeteoNow(PLACE);
 
 // The recorded MET Norway answer moved so that its first entry is the current hour.
 function metNoNow(): object {

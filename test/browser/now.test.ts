@@ -2,7 +2,7 @@
 // MET Norway has nothing, and screenshots of the whole view in both themes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixture, host, launchBrowser, openApp, type Browser, type FakeRoute, type Page } from './kit';
-import { makeOpenMeteo } from '../fixtures/makeOpenMeteo';
+import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -16,12 +16,7 @@ const AIR = fixture('open-meteo-air-quality/enschede-area-current-hourly-all-pol
 const SEA = fixture('open-meteo-marine/north-sea-53.04N-3.96E-current-15min-hourly-daily-all-wave-vars-2026-10.json');
 
 // The Moscow date of today, as the browser's zone sees it.
-function moscowDate(offsetDays: number): string {
-  const d = new Date(Date.now() + 3 * 3_600_000 + offsetDays * 86_400_000);
-  return d.toISOString().slice(0, 10);
-}
-const openMeteo = () => makeOpenMeteo({ ...PLACE, timezone: 'Europe/Moscow', utcOffsetSeconds: 10800, start: moscowDate(-7),
-  currentTime: `${moscowDate(0)}T${String((new Date().getUTCHours() + 3) % 24).padStart(2, '0')}:00` });
+const openMeteo = () => makeOpenMeteoNow(PLACE);
 
 // The recorded MET Norway answer moved so that its first entry is the current hour.
 function metNoNow(): unknown {
