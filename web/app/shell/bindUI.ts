@@ -50,7 +50,7 @@ function bindControls(): void {
   const geo = $<HTMLButtonElement>('#geo');
   geo?.addEventListener('click', () => {
     closeSheet($('#places-sheet'));
-    resolveLocation().catch(() => { /* the chain always ends with a place */ }).finally(() => { geo.disabled = false; });
+    resolveLocation().catch(() => { /* the chain always ends with a place */ });
   });
   $('#city-btn')?.addEventListener('click', () => openPlaces(false));
   $('#refresh')?.addEventListener('click', reloadOpenPlace);
