@@ -1,6 +1,6 @@
 // Builds the page once and serves the build on a free localhost port for every browser test file.
 import { createServer, type Server } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, rm, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
@@ -46,9 +46,13 @@ export async function serveDir(dir: string): Promise<{ server: Server; url: stri
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const outDir = resolve('test/artifacts/dist-test');
+  // A folder of this run's own: a second run started meanwhile must not empty what this one serves.
+  const outDir = resolve(`test/artifacts/dist-test-${process.pid}`);
   await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const { server, url } = await serveDir(outDir);
   project.provide('baseURL', url);
-  return async () => { await new Promise((ok) => server.close(ok)); };
+  return async () => {
+    await new Promise((ok) => server.close(ok));
+    await rm(outDir, { recursive: true, force: true });
+  };
 }

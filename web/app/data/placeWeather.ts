@@ -21,8 +21,10 @@ export const SCENE_CODE: Readonly<Record<Scene, number>> = Object.freeze({
 const entries = new Map<string, PlaceWeatherEntry>();
 let persistTimer: ReturnType<typeof setTimeout> | undefined;
 
-// A burst of changes costs one write, 400 ms after the last.
+// A burst of changes costs one write, 400 ms after the last. Demo weather stays in memory: stored,
+// it would show later as a place's real weather.
 function schedulePersist(): void {
+  if (MOCK) return;
   clearTimeout(persistTimer);
   persistTimer = setTimeout(() => {
     persistTimer = undefined;
