@@ -143,6 +143,59 @@ describe('the five views', () => {
   });
 });
 
+describe('sliding along the tab bar', () => {
+  // Every tab the bar marks active, in order, as the page sees it.
+  const RECORD = `(() => {
+    window.__tabs = [];
+    new MutationObserver(() => {
+      const on = document.querySelector('.nav__tab.is-active');
+      const v = on && on.dataset.view;
+      if (v && window.__tabs[window.__tabs.length - 1] !== v) window.__tabs.push(v);
+    }).observe(document.getElementById('nav'), { subtree: true, attributes: true, attributeFilter: ['class'] });
+  })();`;
+  const tabCentre = (page: Page, view: string): Promise<{ x: number; y: number }> => page.evaluate((v) => {
+    const r = (document.querySelector(`.nav__tab[data-view="${v}"]`) as HTMLElement).getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, view);
+
+  it('a finger passes through every tab and lifting it does not switch back', async () => {
+    const app = await openApp(browser, { path: '/?mock', storage: storage(),
+      context: { ...CONTEXT, viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true } });
+    const { page } = app;
+    await page.waitForSelector('#brief-days .bday');
+    await page.evaluate(RECORD);
+    const from = await tabCentre(page, 'now');
+    const to = await tabCentre(page, 'map');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let k = 1; k <= 16; k++) {
+      // Drifting upwards on the way still selects by the horizontal position.
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * k) / 16, y: from.y - k }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { __tabs: string[] }).__tabs)).toEqual(['hours', 'days', 'month', 'map']);
+    expect(await shownView(page)).toEqual(['map']);
+    expect(await page.evaluate(() => document.querySelector('.nav')?.classList.contains('is-scrubbing'))).toBe(false);
+    await app.close();
+  });
+
+  it('a mouse dragged along the bar does not slide', async () => {
+    const app = await openApp(browser, { path: '/?mock', storage: storage(), context: { ...CONTEXT, viewport: { width: 412, height: 915 } } });
+    const { page } = app;
+    await page.waitForSelector('#brief-days .bday');
+    const from = await tabCentre(page, 'now');
+    const to = await tabCentre(page, 'map');
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(to.x, to.y, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await shownView(page)).toEqual(['now']);
+    await app.close();
+  });
+});
+
 describe('sheets, Escape and Back', () => {
   const visible = (page: Page, id: string): Promise<boolean> => page.evaluate((i) => !document.getElementById(i)?.hidden, id);
 
