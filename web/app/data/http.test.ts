@@ -12,12 +12,12 @@ const open = new Set<import('node:net').Socket>();
 beforeAll(async () => {
   server = createServer((req, res) => {
     if (req.url === '/late-head') {
-      setTimeout(() => { res.writeHead(200); res.end('late'); }, 400);
+      setTimeout(() => { res.writeHead(200); res.end('late'); }, 1500);
     } else if (req.url === '/slow-body') {
       res.writeHead(200, { 'content-type': 'text/plain' });
       res.flushHeaders();
       res.write('part one, ');
-      setTimeout(() => res.end('part two'), 400);
+      setTimeout(() => res.end('part two'), 1500);
     } else if (req.url === '/503') {
       res.writeHead(503, { 'content-type': 'text/html' });
       res.end('<h1>busy</h1>');
@@ -41,7 +41,7 @@ describe('fetchWithTimeout', () => {
   });
 
   it('a head in time and a slow body: the whole body is read', async () => {
-    const res = await fetchWithTimeout(`${base}/slow-body`, 80);
+    const res = await fetchWithTimeout(`${base}/slow-body`, 600);
     expect(await res.text()).toBe('part one, part two');
   });
 

@@ -1,6 +1,7 @@
 // Where the user is: the device's position named by reverse geocoding, else a rough position from
 // the network address, else Moscow. The chain always ends with a place handed to the loader.
 import { T } from '../../i18n/i18n';
+import { MOCK } from './demo';
 import { $ } from './dom';
 import { IP_GEO_HOST, NOMINATIM_HOST } from './hosts';
 import { fetchWithTimeout } from './http';
@@ -100,7 +101,8 @@ export async function findPosition(): Promise<Place> {
   setStatus(T('Определяем ваше местоположение…'));
   try {
     const pos = await browserGeolocation();
-    const name = await reverseGeocode(pos.lat, pos.lon).catch((err: unknown) => {
+    // Demo data ask no outside host: the device's position keeps its plain caption.
+    const name = MOCK ? '' : await reverseGeocode(pos.lat, pos.lon).catch((err: unknown) => {
       console.warn('Название места не получено:', err);
       return '';
     });
@@ -108,11 +110,13 @@ export async function findPosition(): Promise<Place> {
   } catch (err) {
     console.warn('Геолокация браузера недоступна:', err);
   }
-  setStatus(T('Определяем местоположение по IP…'));
-  try {
-    return await locateByIp();
-  } catch (err) {
-    console.warn('Геолокация по IP недоступна:', err);
+  if (!MOCK) {
+    setStatus(T('Определяем местоположение по IP…'));
+    try {
+      return await locateByIp();
+    } catch (err) {
+      console.warn('Геолокация по IP недоступна:', err);
+    }
   }
   setStatus(T('Не удалось определить местоположение — выберите город в поиске.'));
   return { ...FALLBACK_PLACE, label: T('Москва') };
