@@ -1,9 +1,15 @@
 // The page's entry, in the order the modules must run. The language comes first, and a third
 // language's dictionary is in before anything that builds translated constants while it loads.
-import { LANG } from './i18n/i18n';
+import { LANG, translateDom } from './i18n/i18n';
 import { loadLanguage } from './i18n/loadLanguage';
 
-await loadLanguage(LANG);
+try {
+  await loadLanguage(LANG);
+  // The static texts before the first paint; the page's head script holds the paint until then.
+  translateDom();
+} finally {
+  document.documentElement.classList.remove('i18n-pending');
+}
 await import('./icons/icons');
 await import('./fx/sky');
 await import('./sound/sound');
