@@ -69,6 +69,15 @@ describe('start-up', () => {
     await app.close();
   });
 
+  it('with ?demo=places opens Москва from the four demo places and keeps the saved list', async () => {
+    const app = await openApp(browser, { path: '/?mock&demo=places', storage: storage(), context: CONTEXT });
+    const { page } = app;
+    await page.waitForFunction(() => document.getElementById('city')?.textContent === 'Москва');
+    const saved = await page.evaluate(() => localStorage.getItem('nivelora:places'));
+    expect(saved).toBe(JSON.stringify(storage()['nivelora:places']));
+    await app.close();
+  });
+
   it('starts on the view the address names, old names included', async () => {
     for (const [hash, view] of [['#charts', 'month'], ['#wind', 'hours'], ['#days', 'days'], ['#nonsense', 'now']]) {
       const app = await openApp(browser, { path: '/?mock' + hash, storage: storage(), context: CONTEXT });

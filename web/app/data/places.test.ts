@@ -136,3 +136,20 @@ describe('corrupt stored lists', () => {
     expect((JSON.parse(sent.at(-1)!) as Place[]).map((p) => p.label)).toEqual(['B', 'A']);
   });
 });
+
+describe('a page-only list', () => {
+  afterEach(() => vi.resetModules());
+
+  it('stands in for the saved list and never reaches storage or the widgets', async () => {
+    const fresh = await import('./places');
+    fresh.savePlaces([place(1)]);
+    sent = [];
+    const before = localStorage.getItem(PLACES_KEY);
+    fresh.usePageOnlyPlaces([place(7), place(8)]);
+    expect(labels(fresh.getPlaces())).toEqual(['P7', 'P8']);
+    expect(labels(fresh.upsertPlace(place(9)))).toEqual(['P9', 'P7', 'P8']);
+    expect(labels(fresh.getPlaces())).toEqual(['P9', 'P7', 'P8']);
+    expect(localStorage.getItem(PLACES_KEY)).toBe(before);
+    expect(sent).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 // The saved places, in the user's order. The list lives only in storage: every read goes there,
-// every change rewrites the whole list and tells the widgets.
+// every change rewrites the whole list and tells the widgets. A page-only list (the demo places)
+// stands in for it while set, and then neither storage nor the widgets hear of any change.
 import { readStored, writeStored } from './storage';
 import { syncNativePlaces } from './widgets';
 import type { Place } from './types';
@@ -36,8 +37,16 @@ export function toPlace(v: unknown): Place | undefined {
   return place;
 }
 
+let pageOnly: Place[] | undefined;
+
+/** Puts a list in place of the saved one for the life of this page; storage keeps the saved list. */
+export function usePageOnlyPlaces(list: readonly Place[]): void {
+  pageOnly = list.map((p) => ({ ...p }));
+}
+
 /** The saved list; empty when nothing is stored, storage fails or the value is not a list. Broken entries are skipped. */
 export function getPlaces(): Place[] {
+  if (pageOnly) return pageOnly.map((p) => ({ ...p }));
   const stored = readStored(PLACES_KEY);
   if (!Array.isArray(stored)) return [];
   const out: Place[] = [];
@@ -51,6 +60,10 @@ export function getPlaces(): Place[] {
 /** Stores the first MAX_PLACES places and sends that list to the widgets, even when storage refused it. */
 export function savePlaces(list: readonly Place[]): Place[] {
   const kept = list.slice(0, MAX_PLACES);
+  if (pageOnly) {
+    pageOnly = kept.map((p) => ({ ...p }));
+    return kept;
+  }
   writeStored(PLACES_KEY, kept);
   syncNativePlaces(kept);
   return kept;

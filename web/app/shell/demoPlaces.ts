@@ -1,4 +1,5 @@
 // `?demo=places`: four fixed places for demonstrations, shown for this page only.
+import { usePageOnlyPlaces } from '../data/places';
 import type { Place } from '../data/types';
 
 /** The demo places in their order; the labels stay untranslated on purpose. */
@@ -9,14 +10,7 @@ export const DEMO_PLACES: readonly Place[] = Object.freeze([
   { label: 'Сургут', lat: 61.25, lon: 73.42 },
 ]);
 
-let active = false;
-
-/** Turns the demo places on for this page; the saved places are never written. */
+/** Shows the demo places for this page only; the saved places are never written. */
 export function showDemoPlaces(): void {
-  active = true;
-}
-
-/** The first place to open: the first demo place while they are on, else the first saved one. */
-export function firstPlace(saved: readonly Place[]): Place | undefined {
-  return active ? { ...DEMO_PLACES[0] } : saved[0];
+  usePageOnlyPlaces(DEMO_PLACES);
 }

@@ -17,7 +17,7 @@ import { applySound } from '../theme/sound';
 import { setupReveal } from '../views/visual';
 import { setupBlockDrag } from './blockDrag';
 import { bindUI } from './bindUI';
-import { firstPlace, showDemoPlaces } from './demoPlaces';
+import { showDemoPlaces } from './demoPlaces';
 import { watchTallCards } from './layout';
 import { resolveLocation } from './location';
 import { installBackCallback, installOpenPlaceCallback } from './pageCallbacks';
@@ -52,7 +52,7 @@ function bindSoundButton(): void {
 }
 
 function openFirstPlace(): void {
-  const first = firstPlace(getPlaces());
+  const first = getPlaces()[0];
   const job = first ? loadPlace(first) : resolveLocation();
   job.catch((err: unknown) => console.warn('Первое место не открыто:', err));
 }
