@@ -22,6 +22,10 @@ export default defineConfig({
           environment: 'node',
           include: ['test/browser/**/*.test.ts'],
           globalSetup: ['test/browser/globalSetup.ts'],
+          // Each file drives its own Chromium: more at once starve each other's timers on a busy machine.
+          maxWorkers: 4,
+          // After the unit tests, so the browsers have the machine to themselves.
+          sequence: { groupOrder: 1 },
           testTimeout: 60_000,
           hookTimeout: 120_000,
           env: { TZ: 'Europe/Moscow' },

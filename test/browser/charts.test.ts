@@ -2,7 +2,7 @@
 // `tip` parameter, redraws after a resize, MET Norway's 72 hours of time; screenshots of the view.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
-import { fixture, host, launchBrowser, openApp, type App, type Browser, type FakeRoute, type Page } from './kit';
+import { fixture, host, launchBrowser, metNoNow, openApp, type App, type Browser, type FakeRoute, type Page } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
 let browser: Browser;
@@ -190,17 +190,9 @@ describe('redraws', () => {
 });
 
 describe('MET Norway', () => {
-  // The recorded answer moved so that its first entry is the current hour.
-  function metNoNow(): { body: unknown; times: number[] } {
-    const body = fixture<{ properties: { timeseries: { time: string }[] } }>('metno-locationforecast/oslo-compact-2026-02-06.json');
-    const hour = Math.floor(Date.now() / 3_600_000) * 3_600_000;
-    const shift = hour - Date.parse(body.properties.timeseries[0].time);
-    for (const e of body.properties.timeseries) e.time = new Date(Date.parse(e.time) + shift).toISOString().replace('.000Z', 'Z');
-    return { body, times: body.properties.timeseries.map((e) => Date.parse(e.time)) };
-  }
-
   it('draws 72 hours of time, not 72 entries', async () => {
-    const { body, times } = metNoNow();
+    const body = metNoNow();
+    const times = body.properties.timeseries.map((e) => Date.parse(e.time));
     const within = times.filter((t) => t - times[0] <= 71 * 3_600_000);
     expect(within.length).toBeLessThan(72); // the series turns 6-hourly inside three days
     const app = await openHours({

@@ -2,7 +2,7 @@
 // layer change, insight cards open their day, MET Norway shows no past week, and screenshots of
 // the view at phone and desktop widths in both themes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixture, launchBrowser, metNoRoute, openApp, openMeteoRoute, type App, type Browser, type FakeRoute } from './kit';
+import { fixture, launchBrowser, metNoNow, metNoRoute, openApp, openMeteoRoute, type App, type Browser, type FakeRoute } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
 let browser: Browser;
@@ -29,14 +29,6 @@ async function scrollSettled(page: App['page']): Promise<number> {
 // The Moscow date, as the browser's zone sees it.
 const openMeteo = () => makeOpenMeteoNow(PLACE);
 
-// The recorded MET Norway answer moved so that its first entry is the current hour.
-function metNoNow(): object {
-  const body = fixture<{ properties: { timeseries: { time: string }[] } }>('metno-locationforecast/oslo-compact-2026-02-06.json');
-  const hour = Math.floor(Date.now() / 3_600_000) * 3_600_000;
-  const shift = hour - Date.parse(body.properties.timeseries[0].time);
-  for (const e of body.properties.timeseries) e.time = new Date(Date.parse(e.time) + shift).toISOString().replace('.000Z', 'Z');
-  return body;
-}
 
 async function openDays(width: number, theme = 'dark', routes: FakeRoute[] = [openMeteoRoute(openMeteo())]): Promise<App> {
   const app = await openApp(browser, {

@@ -175,3 +175,19 @@ export function metNoRoute(body: object | string, status = 200, delayMs = 0): Fa
 
 /** Every outside host fails at the network level, as when offline. */
 export const offlineRoute: FakeRoute = { match: () => true, fail: true };
+
+export type MetNoAnswer = {
+  properties: { timeseries: { time: string; data: { instant: { details: Record<string, number> } } }[] };
+};
+
+/**
+ * A recorded MET Norway answer moved so that its first step is the hour nearest to now, the one the
+ * provider takes as current (the floor hour would lose that place in the second half of an hour).
+ */
+export function metNoNow(rel = 'metno-locationforecast/oslo-compact-2026-02-06.json', nowMs = Date.now()): MetNoAnswer {
+  const body = fixture<MetNoAnswer>(rel);
+  const series = body.properties.timeseries;
+  const shift = Math.round(nowMs / 3_600_000) * 3_600_000 - Date.parse(series[0].time);
+  for (const e of series) e.time = new Date(Date.parse(e.time) + shift).toISOString().replace('.000Z', 'Z');
+  return body;
+}

@@ -2,7 +2,7 @@
 // state, a newer load superseding an older one, an offline reload, and demo data kept out of storage.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  fixture, host, launchBrowser, metNoRoute, openApp, openMeteoRoute,
+  fixture, host, launchBrowser, metNoNow, metNoRoute, openApp, openMeteoRoute,
   type Browser, type FakeRoute, type Page,
 } from './kit';
 import { makeOpenMeteo, type OpenMeteoAnswer } from '../fixtures/makeOpenMeteo';
@@ -52,12 +52,8 @@ function omAnswer(spot: Spot, temp: number): OpenMeteoAnswer {
 
 /** The recorded MET Norway answer moved to the current hour, its first hours at `temp`. */
 function metNoAnswer(temp: number): object {
-  const body = fixture<{ properties: { timeseries: { time: string; data: { instant: { details: Record<string, number> } } }[] } }>(
-    'metno-locationforecast/oslo-compact-2026-02-06.json');
-  const series = body.properties.timeseries;
-  const shift = Math.floor(Date.now() / 3_600_000) * 3_600_000 - Date.parse(series[0].time);
-  for (const e of series) e.time = new Date(Date.parse(e.time) + shift).toISOString().replace('.000Z', 'Z');
-  for (const e of series.slice(0, 3)) e.data.instant.details.air_temperature = temp;
+  const body = metNoNow();
+  for (const e of body.properties.timeseries.slice(0, 3)) e.data.instant.details.air_temperature = temp;
   return body;
 }
 

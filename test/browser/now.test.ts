@@ -1,7 +1,7 @@
 // The Now view with recorded answers: every tile filled when Open-Meteo answers, dashes where
 // MET Norway has nothing, and screenshots of the whole view in both themes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixture, host, launchBrowser, openApp, type Browser, type FakeRoute, type Page } from './kit';
+import { fixture, host, launchBrowser, metNoNow, openApp, type Browser, type FakeRoute, type Page } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
 let browser: Browser;
@@ -18,14 +18,6 @@ const SEA = fixture('open-meteo-marine/north-sea-53.04N-3.96E-current-15min-hour
 // The Moscow date of today, as the browser's zone sees it.
 const openMeteo = () => makeOpenMeteoNow(PLACE);
 
-// The recorded MET Norway answer moved so that its first entry is the current hour.
-function metNoNow(): unknown {
-  const body = fixture<{ properties: { timeseries: { time: string }[] } }>('metno-locationforecast/oslo-compact-2026-02-06.json');
-  const hour = Math.floor(Date.now() / 3_600_000) * 3_600_000;
-  const shift = hour - Date.parse(body.properties.timeseries[0].time);
-  for (const e of body.properties.timeseries) e.time = new Date(Date.parse(e.time) + shift).toISOString().replace('.000Z', 'Z');
-  return body;
-}
 
 const FORECAST_HOSTS = /^(api|previous-runs-api)\.open-meteo\.com$/;
 const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
