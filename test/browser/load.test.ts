@@ -5,7 +5,7 @@ import {
   fixture, host, launchBrowser, metNoNow, metNoRoute, openApp, openMeteoRoute,
   type Browser, type FakeRoute, type Page,
 } from './kit';
-import { makeOpenMeteo, type OpenMeteoAnswer } from '../fixtures/makeOpenMeteo';
+import { makeOpenMeteoNow, type OpenMeteoAnswer } from '../fixtures/makeOpenMeteo';
 import {
   GDACS_HOST, IP_GEO_HOST, MET_NO_HOST, NOMINATIM_HOST, OM_AIR_HOST, OM_ARCHIVE_HOST, OM_FLOOD_HOST,
   OM_FORECAST_HOST, OM_FORECAST_MIRROR, OM_GEOCODING_HOST, OM_MARINE_HOST, OM_SEASONAL_HOST, USGS_HOST, WINDY_HOST,
@@ -35,17 +35,13 @@ const quietSideFeeds: FakeRoute[] = [
   { match: host(name(MET_NO_HOST), /^\/weatherapi\/metalerts\//), status: 503, body: {} },
 ];
 
-// The date and hour of the Moscow wall clock, as the page's zone sees them.
+// The Moscow wall clock, as the page's zone sees it.
 const MSK_MS = 3 * 3_600_000;
-const moscowDate = (offsetDays: number): string =>
-  new Date(Date.now() + MSK_MS + offsetDays * 86_400_000).toISOString().slice(0, 10);
 const moscowHHMM = (ms: number): string => new Date(ms + MSK_MS).toISOString().slice(11, 16);
 
 /** A full Open-Meteo answer for a place in the Moscow zone whose current temperature is `temp`. */
 function omAnswer(spot: Spot, temp: number): OpenMeteoAnswer {
-  const hour = new Date(Date.now() + MSK_MS).toISOString().slice(11, 13);
-  const a = makeOpenMeteo({ lat: spot.lat, lon: spot.lon, timezone: 'Europe/Moscow', utcOffsetSeconds: 10800,
-    start: moscowDate(-7), currentTime: `${moscowDate(0)}T${hour}:00` });
+  const a = makeOpenMeteoNow(spot);
   a.current.temperature_2m = temp;
   return a;
 }

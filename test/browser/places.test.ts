@@ -2,7 +2,7 @@
 // question, the position button's fallbacks, and a geocoder name carrying markup that never runs.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixture, host, launchBrowser, openApp, type App, type Browser, type FakeRoute, type Page } from './kit';
-import { makeOpenMeteo } from '../fixtures/makeOpenMeteo';
+import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -21,9 +21,7 @@ const KRASNOYARSK = fixture<object>('nominatim/reverse-jsonv2-krasnoyarsk-russia
 const IPAPI = fixture<object>('ip-geolocation/ipapi-moscow-made.json');
 const LAGOS = fixture<object>('ip-geolocation/ipdata-lagos-nigeria-2019-04-22.json');
 
-const moscowDate = (days: number): string => new Date(Date.now() + 3 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
-const forecastBody = makeOpenMeteo({ lat: 55.75, lon: 37.62, timezone: 'Europe/Moscow', utcOffsetSeconds: 10800, start: moscowDate(-7),
-  currentTime: `${moscowDate(0)}T${String((new Date().getUTCHours() + 3) % 24).padStart(2, '0')}:00` });
+const forecastBody = makeOpenMeteoNow({ lat: 55.75, lon: 37.62 });
 
 // One forecast for any single place; the places list's request for several places gets one current
 // block per place, each a little different.

@@ -3,7 +3,7 @@
 // first paint, and a place name from outside never runs as markup.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseURL, launchBrowser, openApp, openMeteoRoute, type Browser, type FakeRoute, type Page } from './kit';
-import { makeOpenMeteo } from '../fixtures/makeOpenMeteo';
+import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -16,14 +16,9 @@ const CONTEXT = { reducedMotion: 'reduce' as const };
 const storage = (places: object[] = [KAZAN], settings: object = {}): Record<string, object> =>
   ({ 'nivelora:settings': { uiLang: 'ru', units: 'metric', ...settings }, 'nivelora:places': places });
 
-const moscowDate = (offsetDays: number): string =>
-  new Date(Date.now() + 3 * 3_600_000 + offsetDays * 86_400_000).toISOString().slice(0, 10);
-
 /** Kazan's forecast with a chosen current temperature and weather code. */
 function kazan(temp: number, code: number): object {
-  const hour = String((new Date().getUTCHours() + 3) % 24).padStart(2, '0');
-  const a = makeOpenMeteo({ ...KAZAN, timezone: 'Europe/Moscow', utcOffsetSeconds: 10800, start: moscowDate(-7),
-    currentTime: `${moscowDate(0)}T${hour}:00` });
+  const a = makeOpenMeteoNow(KAZAN);
   a.current.temperature_2m = temp;
   a.current.weather_code = code;
   return a;
