@@ -2,20 +2,10 @@
 // Hours view (chips, both charts, the list's first rows) in happy-dom, over many runs.
 import { Window } from 'happy-dom';
 import { makeOpenMeteo } from '../test/fixtures/makeOpenMeteo';
+import { medianTime } from './lib/timing';
 
 const RUNS = 300;
 
-function median(fn: () => void): number {
-  for (let i = 0; i < 20; i++) fn(); // warm-up
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    fn();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
 
 export async function main(): Promise<void> {
   const win = new Window({ url: 'https://localhost/', width: 360, height: 800 });
@@ -38,10 +28,10 @@ export async function main(): Promise<void> {
   for (const id of ['hours-chart', 'wind-chart']) Object.defineProperty(doc.getElementById(id)!, 'clientWidth', { get: () => 360 });
 
   console.log(`median of ${RUNS} runs, ${D.hourly.length} hours in the forecast`);
-  console.log(`deskChart72, 72 h at 568x250, 2 layers: ${median(() => deskChart72(D, 568, 250, ['temp', 'precip'], { hours: 71 })).toFixed(3)} ms`);
-  console.log(`deskChart72, 72 h at 568x250, all 7 layers: ${median(() => deskChart72(D, 568, 250, all, { hours: 71 })).toFixed(3)} ms`);
-  console.log(`deskChart72, 48 h at 1200x280, all 7 layers: ${median(() => deskChart72(D, 1200, 280, all, { hours: 47 })).toFixed(3)} ms`);
-  console.log(`Hours view drawn at 360 px, 72 h (happy-dom): ${median(() => { renderHours(D); renderWindView(D); }).toFixed(3)} ms`);
+  console.log(`deskChart72, 72 h at 568x250, 2 layers: ${medianTime(() => deskChart72(D, 568, 250, ['temp', 'precip'], { hours: 71 }), RUNS).toFixed(3)} ms`);
+  console.log(`deskChart72, 72 h at 568x250, all 7 layers: ${medianTime(() => deskChart72(D, 568, 250, all, { hours: 71 }), RUNS).toFixed(3)} ms`);
+  console.log(`deskChart72, 48 h at 1200x280, all 7 layers: ${medianTime(() => deskChart72(D, 1200, 280, all, { hours: 47 }), RUNS).toFixed(3)} ms`);
+  console.log(`Hours view drawn at 360 px, 72 h (happy-dom): ${medianTime(() => { renderHours(D); renderWindView(D); }, RUNS).toFixed(3)} ms`);
   await new Promise((ok) => setTimeout(ok, 200)); // the list's idle chunks end on their render generation
   await win.happyDOM.abort();
   win.close();

@@ -4,20 +4,10 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { normaliseOpenMeteo } from '../web/app/data/openMeteo';
 import { makeOpenMeteo } from '../test/fixtures/makeOpenMeteo';
+import { medianTime } from './lib/timing';
 
 const RUNS = 400;
 
-function median(body: unknown, nowMs: number): number {
-  for (let i = 0; i < 30; i++) normaliseOpenMeteo(body, nowMs); // warm-up
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t0 = performance.now();
-    normaliseOpenMeteo(body, nowMs);
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
 
 export async function main(): Promise<void> {
   const dir = 'test/fixtures/open-meteo-forecast';
@@ -31,6 +21,6 @@ export async function main(): Promise<void> {
   const madeNow = Date.UTC(2024, 5, 10, 9);
 
   console.log(`node ${process.version}, median of ${RUNS} runs`);
-  console.log(`${largest.f} (${largest.size} bytes, ${recorded.hourly?.time?.length ?? 0} hours): ${median(recorded, recordedNow).toFixed(3)} ms`);
-  console.log(`made full answer (${made.hourly.time.length} hours, ${made.daily.time.length} days): ${median(made, madeNow).toFixed(3)} ms`);
+  console.log(`${largest.f} (${largest.size} bytes, ${recorded.hourly?.time?.length ?? 0} hours): ${medianTime(() => normaliseOpenMeteo(recorded, recordedNow), RUNS, 30).toFixed(3)} ms`);
+  console.log(`made full answer (${made.hourly.time.length} hours, ${made.daily.time.length} days): ${medianTime(() => normaliseOpenMeteo(made, madeNow), RUNS, 30).toFixed(3)} ms`);
 }
