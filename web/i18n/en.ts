@@ -339,7 +339,7 @@ export const I18N_EN: Record<string, string> = {
   "Порывистый ветер": "Gusty wind",
   "Порывы до {}.": "Gusts up to {0}.",
   "Риск гололёда": "Risk of ice",
-  "Высокая влажность при морозе — возможна наледь.": "High humidity in the frost — ice may form.",
+  "Высокая влажность при морозе — возможна наледь.": "High humidity with frost — ice may form.",
   "Риск: {}": "Risk: {0}",
   "Условия благоприятные": "Good conditions",
   "Осадков, тумана и сильного ветра не ожидается.": "No precipitation, fog or strong wind expected.",
@@ -496,8 +496,8 @@ export const I18N_EN: Record<string, string> = {
   "Ночью уже до {} — заморозки близко. Запишитесь на шиномонтаж заранее, пока нет очередей.": "Already down to {0} at night — frost is near. Book a tyre change early, before the queues.",
   "Можно переходить на летнюю резину": "You can switch to summer tyres",
   "Две недели без ночных заморозков, днём до {}. На сухом асфальте шипы быстро изнашиваются, а тормозной путь длиннее.": "Two weeks without night frost, up to {0} by day. On dry tarmac studs wear quickly and braking distances are longer.",
-  "С летней резиной лучше подождать": "Better wait with summer tyres",
-  "Днём уже тепло, но {} ночью до {} — утром возможна гололедица.": "It’s warm by day already, but {0} it drops to {1} at night — ice is possible in the morning.",
+  "С летней резиной лучше подождать": "Hold off on summer tyres",
+  "Днём уже тепло, но {} ночью до {} — утром возможна гололедица.": "It’s warm by day already, but it drops to {1} at night ({0}) — ice is possible in the morning.",
 
   // Photo light
   "Положение Солнца и Луны": "Position of the Sun and Moon",
