@@ -113,6 +113,8 @@ async function tour(app: App, opts: { views: boolean; shots?: string }): Promise
     await page.keyboard.press('Escape');
     await page.waitForSelector(s.sheet, { state: 'hidden' });
   }
+  const missing = await page.evaluate(() => [...((window as unknown as { I18N_MISSING?: Set<string> }).I18N_MISSING ?? ['I18N_MISSING is not on the page'])]);
+  left.push(...missing.map((k) => `no English entry: ${JSON.stringify(k)}`));
   return left;
 }
 

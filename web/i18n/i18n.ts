@@ -155,6 +155,8 @@ export const trEn = page.trEn;
 export const translateDom = page.translateDom;
 export const I18N_X: Record<string, string> = page.x;
 export const I18N_MISSING: Set<string> = page.missing;
+// Reachable from the console and the page's tests, for diagnosis; nothing in the app reads it.
+if (typeof window !== 'undefined') Object.defineProperty(window, 'I18N_MISSING', { value: I18N_MISSING, configurable: true });
 /** The one call of a third-language dictionary module: its entries join I18N_X, later keys winning. */
 export const I18N_LANG = page.register;
 
