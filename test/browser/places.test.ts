@@ -68,10 +68,6 @@ const rowNames = (page: Page): Promise<string[]> => page.locator('#places .place
 
 async function openSheet(page: Page): Promise<void> {
   await page.click('#city-btn');
-  // Until the page's style sheet imports places.css, it is taken from the source.
-  if (await page.evaluate(() => !Array.from(document.styleSheets).some((s) => {
-    try { return Array.from(s.cssRules).some((r) => r instanceof CSSStyleRule && r.selectorText === '.place__grip'); } catch { return false; }
-  }))) await page.addStyleTag({ path: 'web/styles/places.css' });
   await page.waitForSelector('#places-sheet.is-open');
   await page.waitForTimeout(550); // the panel's entrance
 }
@@ -110,6 +106,7 @@ describe('places sheet', () => {
   it('shows "nothing found" for a name the geocoder does not know', async () => {
     const app = await open({ places: [TULA], routes: [geocoderRoute({})] });
     const { page } = app;
+    await cityIs(page, 'Тула'); // the page has bound its controls
     await openSheet(page);
     await page.fill('#search', 'Qqqxz');
     await page.waitForSelector('#suggest .suggest__empty');
