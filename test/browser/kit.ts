@@ -74,6 +74,8 @@ export type AppOptions = {
   waitFor?: string;
   /** Outside requests that may go unanswered without failing the test. */
   allowUnexpected?: (url: URL) => boolean;
+  /** Return before start-up has installed the page callbacks (default: wait for them). */
+  noWait?: boolean;
 };
 
 export type App = {
@@ -135,6 +137,8 @@ export async function openApp(browser: Browser, opts: AppOptions = {}): Promise<
   page.on('console', (m) => { if (m.type() === 'error') consoleErrors.push(m.text()); });
   page.on('pageerror', (e) => consoleErrors.push(String(e)));
   await page.goto(baseURL() + (opts.path || '/'));
+  // Start-up installs __androidBack after binding every control: a click before that is lost.
+  if (!opts.noWait) await page.waitForFunction(() => typeof (window as unknown as { __androidBack?: unknown }).__androidBack === 'function');
   if (opts.waitFor) await page.waitForSelector(opts.waitFor);
 
   return {
