@@ -4,6 +4,7 @@ import { callNative } from '../data/bridge';
 import { SETTINGS } from '../data/settings';
 import { applySky } from './skyState';
 import type { ThemeName } from './palettes';
+import { watchMedia } from './watchMedia';
 
 /** A theme forced by the URL at start or by the theme setting; none follows the system. */
 export let themeOverride: ThemeName | null = null;
@@ -51,8 +52,5 @@ export function onSystemSchemeChange(): void {
 
 /** Watches the system scheme; returns the function that stops watching. */
 export function watchSystemScheme(): () => void {
-  const q = prefersLight;
-  if (!q || typeof q.addEventListener !== 'function') return () => {};
-  q.addEventListener('change', onSystemSchemeChange);
-  return () => q.removeEventListener('change', onSystemSchemeChange);
+  return watchMedia(prefersLight, onSystemSchemeChange);
 }

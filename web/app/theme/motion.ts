@@ -3,6 +3,7 @@
 import { $ } from '../data/dom';
 import { SETTINGS } from '../data/settings';
 import { callSky } from './skyHandle';
+import { watchMedia } from './watchMedia';
 
 function motionMediaQuery(): MediaQueryList | null {
   try { return typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null; }
@@ -38,8 +39,5 @@ export function applyMotion(): void {
 
 /** Watches the system preference; returns the function that stops watching. */
 export function watchMotionQuery(): () => void {
-  const q = motionQuery;
-  if (!q || typeof q.addEventListener !== 'function') return () => {};
-  q.addEventListener('change', applyMotion);
-  return () => q.removeEventListener('change', applyMotion);
+  return watchMedia(motionQuery, applyMotion);
 }
