@@ -1,11 +1,11 @@
 // The browser test kit: Debian's Chromium through playwright-core, the built page served on localhost,
 // every outside host answered from recorded fixtures, and the fake native bridge.
-import { readFileSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { existsSync } from 'node:fs';
 import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Route, type Request } from 'playwright-core';
 import { fakeBridgeScript, type BridgeCall, type FakeBridgeOptions } from './fakeBridge';
+import { MET_NO_HOST, OM_FORECAST_HOST, OM_FORECAST_MIRROR } from '../../web/app/data/hosts';
 
 export type { Browser, Page, BridgeCall };
 
@@ -162,7 +162,6 @@ export async function openApp(browser: Browser, opts: AppOptions = {}): Promise<
 }
 
 // Routes for the forecast hosts, shared by the tests of the page.
-import { MET_NO_HOST, OM_FORECAST_HOST, OM_FORECAST_MIRROR } from '../../web/app/data/hosts';
 
 const hostName = (base: string): string => new URL(base).hostname;
 const OM_NAMES = [hostName(OM_FORECAST_HOST), hostName(OM_FORECAST_MIRROR)];
