@@ -55,12 +55,12 @@ export function fakeBridgeScript(opts: FakeBridgeOptions = {}): string {
     Object.defineProperty(window, '__bridgeCalls', { value: calls });
     for (const [obj, ops] of Object.entries(plan)) {
       const target = {};
-      for (const [op, spec] of Object.entries(ops)) {
+      for (const [op, how] of Object.entries(ops)) {
         target[op] = function (...args) {
           calls.push({ obj, op, args });
-          if (spec.throws) throw new Error('bridge: ' + obj + '.' + op + ' failed');
-          if (obj === 'AndroidSettings' && op === 'systemLanguage' && spec.value === null) return navigator.language;
-          return spec.value;
+          if (how.throws) throw new Error('bridge: ' + obj + '.' + op + ' failed');
+          if (obj === 'AndroidSettings' && op === 'systemLanguage' && how.value === null) return navigator.language;
+          return how.value;
         };
       }
       window[obj] = target;

@@ -1,8 +1,8 @@
 // Current air quality of a place: the European index and the main pollutants.
-import { isNum } from '../format';
 import { OM_AIR_HOST } from '../hosts';
 import { fetchWithTimeout } from '../http';
 import { MOCK } from '../demo';
+import { currentReadings } from './currentBlock';
 
 /** The air-quality answer's `current` block, narrowed to numbers; a pollutant the service lacks is absent. */
 export type AirQualityNow = {
@@ -31,15 +31,7 @@ export function airUrl(lat: number, lon: number): string {
 
 /** Narrows an air-quality answer to its current readings; none when it has no `current` block. */
 export function parseAir(body: unknown): AirQualityNow | undefined {
-  const cur = body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>).current : undefined;
-  if (cur === null || typeof cur !== 'object' || Array.isArray(cur)) return undefined;
-  const src = cur as Record<string, unknown>;
-  const out: AirQualityNow = {};
-  for (const k of AIR_VARS) if (isNum(src[k])) out[k] = src[k] as number;
-  if (typeof src.time === 'string') out.time = src.time;
-  if (isNum(src.interval)) out.interval = src.interval;
-  return out;
+  return currentReadings(body, AIR_VARS);
 }
 
 /** The place's current air quality, or none without data; fails on a network error or a bad status. */

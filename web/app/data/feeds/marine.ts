@@ -1,8 +1,8 @@
 // Current sea state of a place. Its presence is what marks a place as coastal.
-import { isNum } from '../format';
 import { OM_MARINE_HOST } from '../hosts';
 import { fetchWithTimeout } from '../http';
 import { MOCK } from '../demo';
+import { currentReadings } from './currentBlock';
 
 /** The marine answer's `current` block, narrowed to numbers; a value the service lacks is absent. */
 export type MarineNow = {
@@ -25,16 +25,8 @@ export function marineUrl(lat: number, lon: number): string {
 
 /** The sea state of an answer, or none when it has no `current` block or no sea value in it (inland). */
 export function parseMarine(body: unknown): MarineNow | undefined {
-  const cur = body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>).current : undefined;
-  if (cur === null || typeof cur !== 'object' || Array.isArray(cur)) return undefined;
-  const src = cur as Record<string, unknown>;
-  const out: MarineNow = {};
-  for (const k of MARINE_VARS) if (isNum(src[k])) out[k] = src[k] as number;
-  if (!MARINE_VARS.some((k) => k in out)) return undefined;
-  if (typeof src.time === 'string') out.time = src.time;
-  if (isNum(src.interval)) out.interval = src.interval;
-  return out;
+  const out = currentReadings(body, MARINE_VARS);
+  return out && MARINE_VARS.some((k) => k in out) ? out : undefined;
 }
 
 /**
