@@ -194,3 +194,17 @@ export function metNoNow(rel = 'metno-locationforecast/oslo-compact-2026-02-06.j
   for (const e of series) e.time = new Date(Date.parse(e.time) + shift).toISOString().replace('.000Z', 'Z');
   return body;
 }
+
+/**
+ * axe-core's findings on the page (or within `include`) at the given impacts, one line each, so a test
+ * can expect an empty list and read what broke when it is not.
+ */
+export async function axeViolations(page: Page, opts: { include?: string; impacts?: string[] } = {}): Promise<string[]> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']);
+  if (opts.include) builder = builder.include(opts.include);
+  const result = await builder.analyze();
+  const impacts = opts.impacts || ['critical', 'serious'];
+  return result.violations.filter((v) => impacts.includes(v.impact || ''))
+    .map((v) => `${v.impact} ${v.id}: ${v.nodes.slice(0, 4).map((n) => n.target.join(' ')).join(' | ')}`);
+}
