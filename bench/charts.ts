@@ -15,8 +15,8 @@ export async function main(): Promise<void> {
   const saved = keys.map((k) => Object.getOwnPropertyDescriptor(g, k));
   for (const k of keys) Object.defineProperty(g, k, { value: (win as unknown as Record<string, unknown>)[k], configurable: true, writable: true });
   const { normaliseOpenMeteo } = await import('../web/app/data/openMeteo');
-  const { deskChart72 } = await import('../web/app/views/charts/deskChart72');
-  const { renderHours, renderWindView } = await import('../web/app/views/hours');
+  const { deskChart72 } = await import('../web/app/views/kit/charts/deskChart72');
+  const { renderHours, renderWindView } = await import('../web/app/views/hours/hours');
 
   const now = Date.UTC(2024, 5, 10, 9);
   const D = normaliseOpenMeteo(makeOpenMeteo({ lat: 55.75, lon: 37.62, timezone: 'Europe/Moscow', utcOffsetSeconds: 10800, start: '2024-06-03' }), now);

@@ -3,8 +3,8 @@
 // given tables (createTranslator), so it runs in any language without reloading this module; the
 // exports at the end are the page's one translator, its language fixed once while the page loads.
 import { I18N_EN } from './en';
-import { readStored } from '../app/data/storage';
-import { callNative } from '../app/data/bridge';
+import { readStored } from '../platform/storage';
+import { callNative } from '../platform/bridge';
 
 export const LANGS = ['ru', 'en', 'es', 'pt', 'de', 'fr', 'tr'] as const;
 export type Lang = (typeof LANGS)[number];

@@ -1,6 +1,6 @@
 // The hero clock: the open place's time and date, ticking every 10 s while the page is visible.
 import { LOCALE } from '../../i18n/i18n';
-import { $ } from './dom';
+import { $ } from '../../platform/dom';
 import { cap } from './format';
 import { placeDate, use24h } from './placeTime';
 import { SETTINGS } from './settings';

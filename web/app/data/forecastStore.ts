@@ -8,7 +8,7 @@ import { isNum } from './format';
 import { getPlaces, placeKey } from './places';
 import { forgetPlaceWeather } from './placeWeather';
 import { currentPlace } from './state';
-import { readStoredText, removeStored, writeStored } from './storage';
+import { readStoredText, removeStored, writeStored } from '../../platform/storage';
 import type { Forecast, ForecastDay, ForecastHour } from './types';
 
 export const FC_PREFIX = 'nivelora:fc:';

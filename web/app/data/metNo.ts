@@ -5,7 +5,7 @@ import { iconFromMetNo } from '../../icons/icons';
 import { ymd } from './dates';
 import { isNum } from './format';
 import { MET_NO_HOST } from './hosts';
-import { fetchWithTimeout } from './http';
+import { fetchWithTimeout } from '../../platform/http';
 import { sunTimes } from './sunMoon';
 import type { Forecast, ForecastCurrent, ForecastDay, ForecastHour, Scene } from './types';
 

@@ -6,7 +6,7 @@ import { iconFromWMO } from '../../icons/icons';
 import { startOfDay } from './dates';
 import { isNum } from './format';
 import { OM_FORECAST_HOST, OM_FORECAST_MIRROR } from './hosts';
-import { fetchWithTimeout } from './http';
+import { fetchWithTimeout } from '../../platform/http';
 import type { Forecast, ForecastCurrent, ForecastDay, ForecastHour, ForecastTz } from './types';
 import { SCENE_BY_WMO, WEATHER_LABEL } from './weatherCodes';
 

@@ -3,7 +3,7 @@
 // device-local fields read the place's clock, the form of forecast times). Mixing them shifts
 // every time by the gap between the place's zone and the device's.
 import { LOCALE } from '../../i18n/i18n';
-import { callNative, hasNative } from './bridge';
+import { callNative, hasNative } from '../../platform/bridge';
 import { SETTINGS } from './settings';
 import type { ForecastTz } from './types';
 

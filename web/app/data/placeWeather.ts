@@ -5,7 +5,7 @@ import { MOCK } from './demo';
 import { isNum } from './format';
 import { omFetch } from './openMeteo';
 import { getPlaces, placeKey } from './places';
-import { readStored, writeStored } from './storage';
+import { readStored, writeStored } from '../../platform/storage';
 import type { Forecast, PlaceWeatherEntry, Scene } from './types';
 import { WEATHER_LABEL } from './weatherCodes';
 

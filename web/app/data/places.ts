@@ -1,7 +1,7 @@
 // The saved places, in the user's order. The list lives only in storage: every read goes there,
 // every change rewrites the whole list and tells the widgets. A page-only list (the demo places)
 // stands in for it while set, and then neither storage nor the widgets hear of any change.
-import { readStored, writeStored } from './storage';
+import { readStored, writeStored } from '../../platform/storage';
 import { syncNativePlaces } from './widgets';
 import type { Place } from './types';
 

@@ -2,9 +2,9 @@
 // the network address, else Moscow. The chain always ends with a place handed to the loader.
 import { T } from '../../i18n/i18n';
 import { MOCK } from './demo';
-import { $ } from './dom';
+import { $ } from '../../platform/dom';
 import { IP_GEO_HOST, NOMINATIM_HOST } from './hosts';
-import { fetchWithTimeout } from './http';
+import { fetchWithTimeout } from '../../platform/http';
 import { setStatus } from './status';
 import type { Place } from './types';
 

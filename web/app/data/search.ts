@@ -3,7 +3,7 @@
 // on the wrong keyboard layout when nothing came back; the answers merge into one list.
 import { LANG } from '../../i18n/i18n';
 import { OM_GEOCODING_HOST } from './hosts';
-import { fetchWithTimeout } from './http';
+import { fetchWithTimeout } from '../../platform/http';
 import { placeKey } from './places';
 
 /** One entry of the geocoder's answer, as far as we read it. */

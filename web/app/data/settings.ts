@@ -1,7 +1,7 @@
 // The live settings record. Every change goes through saveSettings, which stores the whole record
 // and hands it to the native part; importers read SETTINGS through its live binding.
-import { callNative } from './bridge';
-import { readStoredText, writeStored } from './storage';
+import { callNative } from '../../platform/bridge';
+import { readStoredText, writeStored } from '../../platform/storage';
 
 export const SETTINGS_KEY = 'nivelora:settings';
 export const BLOCKS_VERSION = 4;

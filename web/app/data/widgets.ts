@@ -1,7 +1,7 @@
 // The home-screen widgets: the saved places, the open place and the forecast just loaded, the
 // last in the layout of an Open-Meteo answer so the widgets draw it without a request of their own.
 import { T } from '../../i18n/i18n';
-import { callNative, hasNative } from './bridge';
+import { callNative, hasNative } from '../../platform/bridge';
 import { isNum, pad2 } from './format';
 import { ymd } from './dates';
 import { getPlaces } from './places';

@@ -2,10 +2,10 @@
 // lazy views one per idle slot, so a fresh forecast reaches the screen without drawing every view.
 import { caches, currentView, type ViewId } from '../data/state';
 import type { Forecast } from '../data/types';
-import { renderDays, renderHistory } from '../views/days';
-import { renderCurrent } from '../views/hero';
-import { renderHours, renderWindView } from '../views/hours';
-import { renderNow } from '../views/now';
+import { renderDays, renderHistory } from '../views/days/days';
+import { renderCurrent } from '../views/now/hero';
+import { renderHours, renderWindView } from '../views/hours/hours';
+import { renderNow } from '../views/now/now';
 
 type LazyView = 'hours' | 'days';
 

@@ -1,18 +1,18 @@
 // The page's fixed controls, the keyboard and window reactions, then every part's one-time set-up
 // in its fixed order.
-import { $, $$ } from '../data/dom';
+import { $, $$ } from '../../platform/dom';
 import { startClock } from '../data/clock';
 import { caches, currentPlace } from '../data/state';
 import { setupDesk } from '../desk/desk';
 import { applyAutoRefresh } from '../load/autoRefresh';
 import { loadPlace } from '../load/loadPlace';
 import { applyIconSet, applyUiFont, decorateIconSetOptions } from '../theme/iconStyle';
-import { redrawVisibleCharts } from '../views/chartKit';
-import { openDay } from '../views/days';
-import { setupMapLayers } from '../views/map';
-import { renderPhoto } from '../views/photo';
-import { setBriefDayOpener } from '../views/tenDays';
-import { renderSunTile } from '../views/tiles/sunMoon';
+import { redrawVisibleCharts } from '../views/kit/charts/chartKit';
+import { openDay } from '../views/days/days';
+import { setupMapLayers } from '../views/map/map';
+import { renderPhoto } from '../views/now/photo';
+import { setBriefDayOpener } from '../views/now/tenDays';
+import { renderSunTile } from '../views/now/tiles/sunMoon';
 import { applyHomeBlocks, applyPageBlocks } from './blocks';
 import { onDocumentKey, onSearchKey } from './keys';
 import { resolveLocation } from './location';

@@ -1,12 +1,12 @@
 // Start-up: from the static page to a working app, in a fixed order. Runs once, from the main module.
 import { translateDom } from '../../i18n/i18n';
-import { isNativeApp } from '../data/bridge';
-import { $ } from '../data/dom';
+import { isNativeApp } from '../../platform/bridge';
+import { $ } from '../../platform/dom';
 import { setPreferredOrder } from '../data/fetchForecast';
 import { getPlaces } from '../data/places';
 import { currentView } from '../data/state';
 import { loadSettings, saveSettings, SETTINGS, syncNativeSettings } from '../data/settings';
-import { removeStored } from '../data/storage';
+import { removeStored } from '../../platform/storage';
 import { syncNativePlaces } from '../data/widgets';
 import { loadPlace } from '../load/loadPlace';
 import { applyColorTheme, applyThemeSetting, setThemeOverride, watchSystemScheme } from '../theme/colorTheme';
@@ -14,14 +14,14 @@ import { applyMotion, watchMotionQuery } from '../theme/motion';
 import { applyQuality, measureSky, sampleSmoothness } from '../theme/quality';
 import { mainSky } from '../theme/skyHandle';
 import { applySound } from '../theme/sound';
-import { setupReveal } from '../views/visual';
+import { setupReveal } from '../views/kit/visual';
 import { setupBlockDrag } from './blockDrag';
 import { bindUI } from './bindUI';
 import { showDemoPlaces } from './demoPlaces';
 import { watchTallCards } from './layout';
 import { resolveLocation } from './location';
 import { installBackCallback, installOpenPlaceCallback } from './pageCallbacks';
-import { knownParam } from './params';
+import { knownParam } from '../../platform/params';
 import { enhanceSettingsUI, labelDateOptions, setupWallpaperSettings, syncSettingsUI } from './settingsSheet';
 import { forgetShownView, setView } from './views';
 

@@ -1,5 +1,5 @@
 // The keyboard: moving through the search suggestions, and the document-wide shortcuts.
-import { $, $$ } from '../data/dom';
+import { $, $$ } from '../../platform/dom';
 import { doSearch, hideSuggest } from './searchBox';
 import { closeSheetsOnEscape, sheetsInOrder } from './sheets';
 import { openPlaces } from './placesSheet';

@@ -3,7 +3,7 @@
 // membership or order; otherwise they stay and are refreshed, so their mini skies keep running.
 import { T } from '../../i18n/i18n';
 import { wicon } from '../../icons/icons';
-import { $, $$ } from '../data/dom';
+import { $, $$ } from '../../platform/dom';
 import { escapeHtml, isNum } from '../data/format';
 import { placeWeather, refreshPlacesWeather } from '../data/placeWeather';
 import { getPlaces, placeKey, savePlaces } from '../data/places';

@@ -1,7 +1,7 @@
 // The suggestion list under the search field of the places sheet. The list keeps to the latest
 // query: answers of an earlier one that arrive later are dropped.
 import { T } from '../../i18n/i18n';
-import { $ } from '../data/dom';
+import { $ } from '../../platform/dom';
 import { escapeHtml } from '../data/format';
 import { searchPlaces, type GeocoderResult } from '../data/search';
 import { choosePlace } from '../load/loadPlace';

@@ -1,5 +1,5 @@
 // STUB until the settings sheet lands: it opens and closes; its rows keep their plain form.
-import { $ } from '../data/dom';
+import { $ } from '../../platform/dom';
 import { closeSheet, openSheet } from './sheets';
 
 export function labelDateOptions(): void { /* captions stay as in the page */ }

@@ -1,6 +1,6 @@
 // The three bottom sheets (places, chat, settings): opening, closing, the downward drag and the
 // backdrop, and what the native Back action and Escape close.
-import { $, $$ } from '../data/dom';
+import { $, $$ } from '../../platform/dom';
 import { currentView } from '../data/state';
 import { sfx } from '../theme/sound';
 import { stopPlaceSkies } from './placeSkies';

@@ -8,9 +8,9 @@ vi.mock('../load/renderAll', () => ({ renderPendingView: (v: string) => spy.call
 vi.mock('../theme/sound', () => ({ sfx: (n: string) => spy.calls.push('sfx:' + n) }));
 vi.mock('../theme/motion', () => ({ get reducedMotion() { return spy.reduced; } }));
 vi.mock('../data/feeds/month', () => ({ ensureMonth: async () => { spy.calls.push('ensureMonth'); } }));
-vi.mock('../views/map', () => ({ updateWindy: () => spy.calls.push('updateWindy') }));
-vi.mock('../views/chartKit', () => ({ redrawVisibleCharts: () => spy.calls.push('charts') }));
-vi.mock('../views/visual', () => ({ observeReveals: () => spy.calls.push('reveals') }));
+vi.mock('../views/map/map', () => ({ updateWindy: () => spy.calls.push('updateWindy') }));
+vi.mock('../views/kit/charts/chartKit', () => ({ redrawVisibleCharts: () => spy.calls.push('charts') }));
+vi.mock('../views/kit/visual', () => ({ observeReveals: () => spy.calls.push('reveals') }));
 vi.mock('./scrollFx', () => ({ updateScrollState: () => spy.calls.push('scroll') }));
 vi.mock('./blockDrag', () => ({ blockDragActive: () => false }));
 

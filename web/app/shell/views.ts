@@ -1,15 +1,15 @@
 // The switch between the five views: the tab bar and its pill, sliding a finger along the bar,
 // a sideways swipe over the content, the view name in the address, transient scrollbars.
-import { $, $$ } from '../data/dom';
+import { $, $$ } from '../../platform/dom';
 import { clamp } from '../data/format';
 import { ensureMonth } from '../data/feeds/month';
 import { currentPlace, currentView, setCurrentView, type ViewId } from '../data/state';
 import { renderPendingView } from '../load/renderAll';
 import { reducedMotion } from '../theme/motion';
 import { sfx } from '../theme/sound';
-import { redrawVisibleCharts } from '../views/chartKit';
-import { updateWindy } from '../views/map';
-import { observeReveals } from '../views/visual';
+import { redrawVisibleCharts } from '../views/kit/charts/chartKit';
+import { updateWindy } from '../views/map/map';
+import { observeReveals } from '../views/kit/visual';
 import { blockDragActive } from './blockDrag';
 import { updateScrollState } from './scrollFx';
 

@@ -1,6 +1,6 @@
 // The colour theme, light or dark: the URL or the setting may force one, else the system decides.
 // Every resolution goes to the root's `data-theme`, to the sky and to the native part.
-import { callNative } from '../data/bridge';
+import { callNative } from '../../platform/bridge';
 import { SETTINGS } from '../data/settings';
 import { applySky } from './skyState';
 import type { ThemeName } from './palettes';

@@ -1,6 +1,6 @@
 // Whether anything may move: the setting `motion`, the system's reduced-motion preference and
 // power saving decide, and every animation of the page reads the result.
-import { $ } from '../data/dom';
+import { $ } from '../../platform/dom';
 import { SETTINGS } from '../data/settings';
 import { callSky } from './skyHandle';
 import { watchMedia } from './watchMedia';

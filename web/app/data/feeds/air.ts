@@ -1,6 +1,6 @@
 // Current air quality of a place: the European index and the main pollutants.
 import { OM_AIR_HOST } from '../hosts';
-import { fetchWithTimeout } from '../http';
+import { fetchWithTimeout } from '../../../platform/http';
 import { MOCK } from '../demo';
 import { currentReadings } from './currentBlock';
 

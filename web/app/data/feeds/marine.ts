@@ -1,6 +1,6 @@
 // Current sea state of a place. Its presence is what marks a place as coastal.
 import { OM_MARINE_HOST } from '../hosts';
-import { fetchWithTimeout } from '../http';
+import { fetchWithTimeout } from '../../../platform/http';
 import { MOCK } from '../demo';
 import { currentReadings } from './currentBlock';
 

@@ -1,11 +1,11 @@
 // The 35-day outlook from the seasonal forecast, stored per place and refreshed once it is
 // 6 hours old. One fetch runs at a time per place, shared by every caller.
 import { T } from '../../../i18n/i18n';
-import { $ } from '../dom';
+import { $ } from '../../../platform/dom';
 import { isNum } from '../format';
 import { OM_SEASONAL_HOST } from '../hosts';
-import { fetchWithTimeout } from '../http';
-import { readStored, writeStored } from '../storage';
+import { fetchWithTimeout } from '../../../platform/http';
+import { readStored, writeStored } from '../../../platform/storage';
 import { caches, currentPlace, currentView, updateCaches } from '../state';
 import { MOCK, mockMonth } from '../demo';
 

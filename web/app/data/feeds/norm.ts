@@ -3,7 +3,7 @@
 import { addDays, ymd } from '../dates';
 import { isNum } from '../format';
 import { OM_ARCHIVE_HOST } from '../hosts';
-import { fetchWithTimeout } from '../http';
+import { fetchWithTimeout } from '../../../platform/http';
 
 export type NormDay = { max?: number; min?: number; precip?: number };
 /** `years` as "2015–2024"; one entry per requested day, a mean absent when no year had a value. */

@@ -1,4 +1,0 @@
-// STUB until the Month page lands.
-import type { MonthDay } from '../data/feeds/month';
-
-export function renderMonth(days: readonly MonthDay[]): void { void days; }

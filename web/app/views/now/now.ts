@@ -1,0 +1,58 @@
+// The Now view's cards, each rebuilt from the same forecast. One broken card must not blank the
+// view, so every renderer runs on its own and a failure only leaves that card as it was.
+import type { Forecast } from '../../data/types';
+import { renderDriving } from '../../advice/tyres';
+import { renderBriefHours } from './hourStrip';
+import { renderOutfit } from '../../advice/outfit';
+import { renderPhoto } from './photo';
+import { renderBriefDays } from './tenDays';
+import { renderActivities } from './tiles/activities';
+import { renderCloud } from './tiles/cloud';
+import { renderComfort } from './tiles/comfort';
+import { renderFeelsTile } from './tiles/feels';
+import { renderHumidity } from './tiles/humidity';
+import { renderPrecipTile } from './tiles/precip';
+import { renderPressureTile } from './tiles/pressure';
+import { renderSunTile } from './tiles/sunMoon';
+import { renderUv } from './tiles/uv';
+import { renderVisibilityTile } from './tiles/visibility';
+import { renderWind } from './tiles/wind';
+
+export type CardRenderer = (D: Forecast) => void;
+
+/** The Now view's renderers in their fixed order; the air and sea tiles render when their data arrive. */
+export const NOW_RENDERERS: readonly (readonly [string, CardRenderer])[] = [
+  ['renderBriefHours', renderBriefHours],
+  ['renderBriefDays', renderBriefDays],
+  ['renderWind', renderWind],
+  ['renderSunTile', renderSunTile],
+  ['renderFeelsTile', renderFeelsTile],
+  ['renderHumidity', renderHumidity],
+  ['renderUv', renderUv],
+  ['renderPressureTile', renderPressureTile],
+  ['renderPrecipTile', renderPrecipTile],
+  ['renderVisibilityTile', renderVisibilityTile],
+  ['renderCloud', renderCloud],
+  ['renderComfort', renderComfort],
+  ['renderOutfit', renderOutfit],
+  ['renderActivities', renderActivities],
+  ['renderDriving', renderDriving],
+  ['renderPhoto', renderPhoto],
+];
+
+/** Runs each renderer with D; one that throws is logged and the rest still run. */
+export function runRenderers(D: Forecast, renderers: readonly (readonly [string, CardRenderer])[]): void {
+  for (const [name, render] of renderers) {
+    try {
+      render(D);
+    } catch (err) {
+      console.warn('Модуль не отрисован:', name, err);
+    }
+  }
+}
+
+/** Renders the Now view's cards from D; nothing without a forecast. */
+export function renderNow(D: Forecast | null | undefined): void {
+  if (!D) return;
+  runRenderers(D, NOW_RENDERERS);
+}
