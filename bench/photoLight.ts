@@ -1,7 +1,8 @@
 // Median time of one photo-light draw's arithmetic: the 721 sun elevations of photoTimes, and the
 // whole card's markup with the compass, for a mid-latitude day and a midnight-sun day.
 import { setPlaceTz } from '../web/app/data/placeTime';
-import { photoCardData, photoHtml, photoTimes } from '../web/app/views/now/photo';
+import { photoTimes } from '../web/app/advice/photoLight';
+import { photoCardData, photoHtml } from '../web/app/views/now/photo';
 import { medianTime } from './lib/timing';
 
 const RUNS = 200;

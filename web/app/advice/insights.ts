@@ -1,18 +1,15 @@
 // "Две недели коротко" and "На выходных": the coming two weeks in plain words, and the next two
-// weekends day by day. The rules and the walk rating are pure; the assistant reads them too.
+// weekends day by day. The rules and the walk rating are pure; the assistant reads them too, and
+// the cards are drawn in views/days/insights.
 import { LOCALE, T } from '../../i18n/i18n';
 import { wicon } from '../../icons/icons';
-import { $ } from '../../platform/dom';
-import { dayDate, dayName } from '../data/dates';
-import { cap, escapeHtml, fmt, isNum, roundHalfUp } from '../data/format';
+import { dayDate } from '../data/dates';
+import { cap, isNum, roundHalfUp } from '../data/format';
 import { fmtPrecip, fmtTemp, fmtWind, tempValue } from '../data/units';
 import type { Forecast, ForecastDay } from '../data/types';
 import { SNOW_CODES } from './codes';
-import { dayParts } from './dayParts';
-import { openDay } from '../views/days/days';
 import { avgOf } from './monthMath';
 import { ACTIVITIES, activityScore, scoreInfo } from './ratings';
-import { windArrow } from '../views/kit/visual';
 
 export type InsightTone = 'warm' | 'cool' | 'wet' | 'wind' | 'good';
 export type InsightCard = { ic: string; tone: InsightTone; title: string; text: string; day?: number };
@@ -168,33 +165,7 @@ export function daysInsights(days: readonly ForecastDay[]): InsightCard[] {
   return cards;
 }
 
-export function insightCardHtml(c: InsightCard): string {
-  const body = `<span class="dins__i">${c.ic}</span>`
-    + `<span class="dins__t"><span>${escapeHtml(c.title)}</span><b>${escapeHtml(c.text)}</b></span>`;
-  return isNum(c.day)
-    ? `<button type="button" class="dins dins--${c.tone}" data-open-day="${c.day}">${body}</button>`
-    : `<button type="button" class="dins dins--${c.tone}" disabled>${body}</button>`;
-}
-
-// A property, not a listener: rendering again replaces the one handler instead of adding more.
-function bindOpenDay(box: HTMLElement): void {
-  box.onclick = (e) => {
-    const hit = (e.target as Element | null)?.closest?.('[data-open-day]');
-    if (!hit || !box.contains(hit)) return;
-    const i = Number(hit.getAttribute('data-open-day'));
-    if (Number.isInteger(i)) openDay(i);
-  };
-}
-
-/** Fills `days-insights` with the cards of the days; a card about one day opens it in the list. */
-export function renderDaysInsights(days: readonly ForecastDay[]): void {
-  const grid = $('#days-insights');
-  if (!grid) return;
-  grid.innerHTML = daysInsights(days).map(insightCardHtml).join('');
-  bindOpenDay(grid);
-}
-
-type WeekendDay = { d: ForecastDay; i: number };
+export type WeekendDay = { d: ForecastDay; i: number };
 
 /** Runs of Saturdays and Sundays that follow each other in the list. */
 export function weekendGroups(days: readonly ForecastDay[]): WeekendDay[][] {
@@ -207,47 +178,4 @@ export function weekendGroups(days: readonly ForecastDay[]): WeekendDay[][] {
     else groups.push([{ d, i }]);
   });
   return groups;
-}
-
-export function weekendDayHtml(D: Pick<Forecast, 'hourly'>, d: ForecastDay, i: number): string {
-  const parts = dayParts(D, d);
-  const partsHtml = parts.length
-    ? `<span class="wkd__parts">${parts.map((p) => `<span class="wkd__part"><span>${escapeHtml(p.name)}</span>`
-      + `${wicon(p.hour.icon)}<b>${fmtTemp(p.hour.temp)}</b></span>`).join('')}</span>`
-    : '';
-  const wet = isNum(d.precip) && d.precip >= 0.1;
-  const precip = wet
-    ? `<span class="wkd__p">${INS_ICON.drop}${fmtPrecip(d.precip)}${isNum(d.prob) ? ` · ${fmt(d.prob, '%')}` : ''}</span>`
-    : `<span class="wkd__p is-dry">${escapeHtml(T('без осадков'))}</span>`;
-  const gust = isNum(d.gust) ? ` <small>${escapeHtml(T`до ${fmtWind(d.gust, 0)}`)}</small>` : '';
-  const wind = `<span class="wkd__w">${windArrow(d.windDeg)}${fmtWind(d.wind, 0)}${gust}</span>`;
-  const score = scoreInfo(dayScore(d));
-  return `<button type="button" class="wkd" data-open-day="${i}">`
-    + `<span class="wkd__head"><b>${escapeHtml(dayName(d.date, i, true))}</b><span>${escapeHtml(dayDate(d.date))}</span></span>`
-    + `<span class="wkd__main">${wicon(d.icon)}<b>${fmtTemp(d.max)}</b><span>${fmtTemp(d.min)}</span></span>`
-    + `<span class="wkd__desc">${escapeHtml(d.label || '')}</span>`
-    + partsHtml
-    + `<span class="wkd__meta">${precip}${wind}</span>`
-    + `<span class="wkd__score${score.cls ? ' ' + score.cls : ''}">${escapeHtml(T('Для прогулки'))}: `
-    + `<b>${escapeHtml(score.label.toLocaleLowerCase(LOCALE))}</b></span></button>`;
-}
-
-export function weekendsHtml(D: Pick<Forecast, 'hourly'>, groups: readonly WeekendDay[][]): string {
-  return groups.slice(0, 2).map((g, k) => {
-    const title = k === 1 ? T('Следующие выходные') : g[0].i <= 1 ? T('Эти выходные') : T('Ближайшие выходные');
-    return `<div class="wkg"><div class="wkg__title">${escapeHtml(title)}</div>`
-      + `<div class="wkg__days">${g.map(({ d, i }) => weekendDayHtml(D, d, i)).join('')}</div></div>`;
-  }).join('');
-}
-
-/** Fills the weekend card from the forecast's days, or hides it when the days hold no weekend. */
-export function renderWeekends(D: Pick<Forecast, 'hourly'>, days: readonly ForecastDay[]): void {
-  const card = $('#days-weekend');
-  const list = $('#weekend-list');
-  if (!card || !list) return;
-  const groups = weekendGroups(days);
-  if (!groups.length) { card.hidden = true; return; }
-  card.hidden = false;
-  list.innerHTML = weekendsHtml(D, groups);
-  bindOpenDay(list);
 }

@@ -1,8 +1,7 @@
 // "Что надеть": one clothing advice for the next twelve hours. outfitAdvice is pure and reads only
 // `current` and `hourly`, because the assistant feeds it records it assembles from other days.
 import { T } from '../../i18n/i18n';
-import { $ } from '../../platform/dom';
-import { cap, escapeHtml, isNum, roundHalfUp } from '../data/format';
+import { cap, isNum, roundHalfUp } from '../data/format';
 import { fmtTemp, fmtWind } from '../data/units';
 import type { ForecastCurrent, ForecastHour } from '../data/types';
 import { RAIN_CODES, SNOW_CODES } from './codes';
@@ -37,15 +36,6 @@ export type OutfitInput = {
   current?: Partial<Pick<ForecastCurrent, 'feels' | 'temp' | 'gust' | 'uv' | 'isDay'>> | null;
   hourly?: readonly Partial<ForecastHour>[] | null;
 };
-
-const isWearKey = (k: unknown): k is WearKey => typeof k === 'string' && Object.prototype.hasOwnProperty.call(WEAR, k);
-
-/** One WEAR drawing as a square icon of `size` px in the text colour; an unknown key draws nothing. */
-export function wearIcon(key: string, size = 22): string {
-  const px = isNum(size) ? size : 22;
-  return `<svg class="wear-icon" viewBox="0 0 24 24" width="${px}" height="${px}" fill="none" stroke="currentColor"`
-    + ` stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${isWearKey(key) ? WEAR[key] : ''}</svg>`;
-}
 
 type Hour = Partial<ForecastHour> & { temp: number };
 const orZero = (v: unknown): number => (isNum(v) ? v : 0);
@@ -153,20 +143,4 @@ export function outfitAdvice(D: OutfitInput | null | undefined): OutfitAdvice | 
   if (uv >= 6 && base >= 12) notes.push(T`высокий УФ-индекс (${roundHalfUp(uv)})`);
 
   return { title, items, text: cap(notes.join(', ')) + '.', main: items[0]?.icon ?? 'tshirt' };
-}
-
-/** The card's markup: the main icon, title and sentence, then one chip per item. */
-export function outfitHtml(advice: OutfitAdvice | undefined): string {
-  if (!advice) return `<p class="advice-empty">${escapeHtml(T('Нет данных для совета'))}</p>`;
-  const chips = advice.items.map((it, i) =>
-    `<li class="outfit__chip" style="--i:${i}">${wearIcon(it.icon, 20)}<span>${escapeHtml(it.label)}</span></li>`).join('');
-  return `<div class="outfit__head"><span class="outfit__main">${wearIcon(advice.main, 34)}</span>`
-    + `<div class="outfit__words"><h3 class="outfit__title">${escapeHtml(advice.title)}</h3>`
-    + `<p class="outfit__text">${escapeHtml(advice.text)}</p></div></div>`
-    + `<ul class="outfit__chips">${chips}</ul>`;
-}
-
-export function renderOutfit(D: OutfitInput | null | undefined): void {
-  const el = $('#outfit');
-  if (el) el.innerHTML = outfitHtml(outfitAdvice(D));
 }

@@ -1,15 +1,12 @@
 // "Дорога": the road risk of the next 12 hours with the seasonal tyre advice in front of it.
 // tireAdvice is pure (the alerts strip, the desk and the assistant call it with their own clock);
-// renderDriving reads the open place and the clock.
+// the card is views/now/driving.
 import { LOCALE, T } from '../../i18n/i18n';
-import { $ } from '../../platform/dom';
-import { escapeHtml, isNum } from '../data/format';
-import { currentPlace } from '../data/state';
+import { isNum } from '../data/format';
 import { fmtTemp } from '../data/units';
 import type { Forecast, ForecastDay, Place } from '../data/types';
 import { SNOWY_CODES } from './codes';
 import { avgOf } from './monthMath';
-import { drivingInfo, type DrivingRisk } from './ratings';
 
 export type TyreAdvice = { sev: 0 | 1 | 2; title: string; text: string };
 export type TyreInput = Pick<Forecast, 'daily'> & { pastDaily?: Forecast['pastDaily'] };
@@ -98,31 +95,4 @@ export function tireAdvice(D: TyreInput | null | undefined, place: Pick<Place, '
     };
   }
   return undefined;
-}
-
-const SCORE_CLS = ['sc-good', 'sc-mid', 'sc-bad'] as const;
-const dotCls = (sev: number): string => (sev >= 2 ? 'is-high' : sev === 1 ? 'is-mid' : 'is-ok');
-
-function riskRowHtml(sev: number, title: string, text: string, extra = ''): string {
-  return `<li class="risk${extra}"><span class="risk__dot ${dotCls(sev)}" aria-hidden="true"></span>`
-    + `<span class="risk__body"><b class="risk__title">${escapeHtml(title)}</b>`
-    + `<span class="risk__text">${escapeHtml(text)}</span></span></li>`;
-}
-
-/** The card's markup: the risk badge, the tyre row when there is advice, then the flags or the all-clear. */
-export function drivingHtml(risk: DrivingRisk, tyre: TyreAdvice | undefined): string {
-  const level = SCORE_CLS[risk.level] ? risk.level : 0;
-  const badge = `<p class="risk-badge ${SCORE_CLS[level]}"><span class="risk-badge__dot" aria-hidden="true"></span>`
-    + `${escapeHtml(T`Риск: ${String(risk.levelLabel).toLocaleLowerCase(LOCALE)}`)}</p>`;
-  const rows: string[] = [];
-  if (tyre) rows.push(riskRowHtml(tyre.sev, tyre.title, tyre.text, ' risk--tire'));
-  if (risk.flags.length) for (const f of risk.flags) rows.push(riskRowHtml(f.sev, f.title, f.text));
-  else rows.push(riskRowHtml(0, T('Условия благоприятные'), T('Осадков, тумана и сильного ветра не ожидается.')));
-  return `${badge}<ul class="risk-list">${rows.join('')}</ul>`;
-}
-
-export function renderDriving(D: Forecast): void {
-  const el = $('#driving');
-  if (!el) return;
-  el.innerHTML = drivingHtml(drivingInfo(D), tireAdvice(D, currentPlace, Date.now()));
 }

@@ -8,7 +8,7 @@ import { applyAutoRefresh } from '../load/autoRefresh';
 import { loadPlace } from '../load/loadPlace';
 import { applyIconSet, applyUiFont, decorateIconSetOptions } from '../theme/iconStyle';
 import { redrawVisibleCharts } from '../views/kit/charts/chartKit';
-import { openDay } from '../views/days/days';
+import { openDay } from '../views/days/openDay';
 import { setupMapLayers } from '../views/map/map';
 import { renderPhoto } from '../views/now/photo';
 import { setBriefDayOpener } from '../views/now/tenDays';

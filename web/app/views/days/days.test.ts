@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS, saveSettings } from '../../data/settings';
 import type { ForecastDay, ForecastHour } from '../../data/types';
 import { makeDay, makeForecast, makeHour, metNoLike } from '../../../../test/fixtures/makeForecast';
-import { dayDetailsHtml, dayMetaHtml, openDay, renderDays, renderHistory } from './days';
+import { dayDetailsHtml, dayMetaHtml, renderDays, renderHistory } from './days';
+import { openDay } from './openDay';
 
 const PAGE = `<div id="days-insights"></div><div id="days-layers"></div><div id="days-chart" class="chart"></div>
   <article id="days-weekend"><div id="weekend-list"></div></article><div id="days-list"></div>

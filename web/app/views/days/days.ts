@@ -8,11 +8,11 @@ import { cap, compass, escapeHtml, fixed, fmt, isNum, roundHalfUp, uvLevel, visi
 import { moonIllumination, moonPhaseName, moonPhaseValue } from '../../data/sunMoon';
 import type { Forecast, ForecastDay, ForecastHour } from '../../data/types';
 import { fmtPrecip, fmtPressure, fmtTemp, fmtWind, windValue } from '../../data/units';
-import { reducedMotion } from '../../theme/motion';
 import { hourLabel } from '../../advice/hourLabel';
 import { dayLengthLabel, hoursForDay } from '../../advice/dayParts';
 import { bindExpanders, watchAnimRows } from '../hours/hours';
-import { INS_ICON, renderDaysInsights, renderWeekends } from '../../advice/insights';
+import { INS_ICON } from '../../advice/insights';
+import { renderDaysInsights, renderWeekends } from './insights';
 import { avgOf, sumOf } from '../../advice/monthMath';
 import { mountDaysChart } from '../month/monthChart';
 import { rangeBar } from '../now/tenDays';
@@ -113,22 +113,6 @@ export function renderDays(D: Forecast): void {
   list.innerHTML = daysListHtml(D);
   bindExpanders(list, '.dlrow');
   watchAnimRows(list, '.dlrow');
-}
-
-let scrollTimer: ReturnType<typeof setTimeout> | undefined;
-
-/** Opens day i of the list as a tap would and brings it 90 px below the top; an unknown day does nothing. */
-export function openDay(i: number): void {
-  if (!Number.isInteger(i)) return;
-  const row = $(`#days-list .dlrow[data-day="${i}"]`);
-  if (!row) return;
-  if (row.getAttribute('aria-expanded') !== 'true') row.click();
-  clearTimeout(scrollTimer);
-  // After the expander has settled the rows above, so the measured top is where the row stays.
-  scrollTimer = setTimeout(() => {
-    const top = row.getBoundingClientRect().top + window.scrollY - 90;
-    window.scrollTo({ top: Math.max(0, top), behavior: reducedMotion ? 'auto' : 'smooth' });
-  }, 60);
 }
 
 export function historyCellHtml(d: ForecastDay): string {

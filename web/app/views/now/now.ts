@@ -1,9 +1,9 @@
 // The Now view's cards, each rebuilt from the same forecast. One broken card must not blank the
 // view, so every renderer runs on its own and a failure only leaves that card as it was.
 import type { Forecast } from '../../data/types';
-import { renderDriving } from '../../advice/tyres';
+import { renderDriving } from './driving';
 import { renderBriefHours } from './hourStrip';
-import { renderOutfit } from '../../advice/outfit';
+import { renderOutfit } from './outfit';
 import { renderPhoto } from './photo';
 import { renderBriefDays } from './tenDays';
 import { renderActivities } from './tiles/activities';
