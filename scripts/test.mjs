@@ -1,4 +1,4 @@
-// `npm test`: set-up, then the type check, the unit tests and the browser tests in one Vitest run.
+// `npm test`: set-up, then the import order, the type check, the unit tests and the browser tests in one Vitest run.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,6 +6,11 @@ import { bin, ensureChromium, ensureDependencies, root, run } from './setup.mjs'
 
 ensureDependencies();
 const chromium = ensureChromium();
+
+// The folder order and the absence of circles, before anything else: a violation prints each
+// offending import with the rule it breaks.
+console.log('Import order…');
+run(bin('depcruise'), ['web', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']);
 
 console.log('Type check…');
 run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);

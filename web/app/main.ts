@@ -4,7 +4,7 @@
 import { restorePlaceWeather } from './data/placeWeather';
 // Installs the catch-up of a stale forecast on the page's return as it loads.
 import './load/autoRefresh';
-import { fitCityName } from './shell/layout';
+import { fitCityName } from './views/kit/cityName';
 import { init } from './shell/init';
 
 restorePlaceWeather();

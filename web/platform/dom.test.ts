@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { $, $$ } from './dom';
-import { setStatus } from '../app/data/status';
 
 beforeEach(() => {
   document.body.innerHTML = '<ul id="a"><li class="x">1</li><li class="x">2</li></ul><ul id="b"><li class="x">3</li></ul>';
@@ -15,20 +14,5 @@ describe('$ and $$', () => {
   it('answer nothing for a missing element', () => {
     expect($('#none')).toBeNull();
     expect($$('.none')).toEqual([]);
-  });
-});
-
-describe('setStatus', () => {
-  it('writes text, not markup, and empties the line', () => {
-    document.body.innerHTML = '<p id="status"></p>';
-    setStatus('<b>Загружаем</b>');
-    expect($('#status')!.textContent).toBe('<b>Загружаем</b>');
-    expect($('#status')!.children).toHaveLength(0);
-    setStatus();
-    expect($('#status')!.textContent).toBe('');
-  });
-  it('a page without the line is fine', () => {
-    document.body.innerHTML = '';
-    expect(() => setStatus('x')).not.toThrow();
   });
 });

@@ -6,7 +6,7 @@ import { wicon } from '../../icons/icons';
 import { dayDate } from '../data/dates';
 import { cap, isNum, roundHalfUp } from '../data/format';
 import { fmtPrecip, fmtTemp, fmtWind, tempValue } from '../data/units';
-import type { Forecast, ForecastDay } from '../data/types';
+import type { ForecastDay } from '../data/types';
 import { SNOW_CODES } from './codes';
 import { avgOf } from './monthMath';
 import { ACTIVITIES, activityScore, scoreInfo } from './ratings';

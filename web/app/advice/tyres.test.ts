@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentPlace } from '../data/state';
-import type { Forecast, ForecastDay, ForecastHour } from '../data/types';
+import type { ForecastDay } from '../data/types';
 import { isTyreAutumn, tireAdvice, type TyreInput } from './tyres';
 
 const OCT = new Date(2025, 9, 15, 12);

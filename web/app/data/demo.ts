@@ -5,8 +5,7 @@ import { iconFromWMO } from '../../icons/icons';
 import { addDays } from './dates';
 import { solarElevation } from './solar';
 import { moonPhaseValue, sunTimes } from './sunMoon';
-import type { MonthDay } from './feeds/month';
-import type { Forecast, ForecastCurrent, ForecastDay, ForecastHour } from './types';
+import type { Forecast, ForecastCurrent, ForecastDay, ForecastHour, MonthDay } from './types';
 import { WEATHER_LABEL } from './weatherCodes';
 
 /** True when the query has a parameter named mock, whatever its value, empty included. */

@@ -1,9 +1,6 @@
 // The in-memory state of the open place. Each value has one writer, named beside it; everyone
 // else reads the live binding.
-import type { AirQualityNow } from './feeds/air';
-import type { MarineNow } from './feeds/marine';
-import type { MonthDay } from './feeds/month';
-import type { Forecast, Place } from './types';
+import type { AirQualityNow, Forecast, MarineNow, MonthDay, Place } from './types';
 
 export type ViewId = 'now' | 'hours' | 'days' | 'month' | 'map';
 export const VIEW_IDS: readonly ViewId[] = ['now', 'hours', 'days', 'month', 'map'];

@@ -94,3 +94,30 @@ export type PlaceWeatherEntry = {
   /** The place's UTC offset in seconds. */
   off?: number;
 };
+
+/** The air-quality answer's `current` block, narrowed to numbers; a pollutant the service lacks is absent. */
+export type AirQualityNow = {
+  european_aqi?: number;
+  pm2_5?: number;
+  pm10?: number;
+  ozone?: number;
+  nitrogen_dioxide?: number;
+  sulphur_dioxide?: number;
+  carbon_monoxide?: number;
+  time?: string;
+  interval?: number;
+};
+
+/** The marine answer's `current` block, narrowed to numbers; a value the service lacks is absent. */
+export type MarineNow = {
+  wave_height?: number;
+  wave_direction?: number;
+  wave_period?: number;
+  swell_wave_height?: number;
+  sea_surface_temperature?: number;
+  time?: string;
+  interval?: number;
+};
+
+/** One day of the outlook: `date` at 12:00 wall-clock, temperatures in °C, `precip` in mm (0 when missing). */
+export type MonthDay = { date: Date; min?: number; max?: number; precip: number };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { T } from '../../i18n/i18n';
 import { mockForecast } from './demo';
-import { PLACES_KEY } from './places';
+import { getPlaces, PLACES_KEY } from './places';
 import type { Forecast, ForecastDay, ForecastHour } from './types';
 import { syncNativeCurrentPlace, syncNativeForecast, syncNativePlaces, widgetForecast } from './widgets';
 
@@ -40,9 +40,9 @@ describe('syncNativePlaces', () => {
     expect(json).toBe(`[{"label":"A","lat":1,"lon":2},{"label":${point},"lat":3,"lon":4},{"label":${point},"lat":5,"lon":6}]`);
   });
 
-  it('without a list sends the saved one, broken entries left out', () => {
+  it('sends the saved list as read, broken entries left out', () => {
     localStorage.setItem(PLACES_KEY, '[{"lat":1,"lon":2,"label":"A"}, {"lat":"x"}]');
-    syncNativePlaces();
+    syncNativePlaces(getPlaces());
     expect(JSON.parse(lastArgs('setPlaces')[0] as string)).toEqual([{ label: 'A', lat: 1, lon: 2 }]);
   });
 

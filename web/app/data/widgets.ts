@@ -4,7 +4,6 @@ import { T } from '../../i18n/i18n';
 import { callNative, hasNative } from '../../platform/bridge';
 import { isNum, pad2 } from './format';
 import { ymd } from './dates';
-import { getPlaces } from './places';
 import type { Forecast, Place } from './types';
 
 export type WidgetPlace = { label?: string; lat: number; lon: number };
@@ -66,13 +65,12 @@ export function widgetForecast(f: Forecast) {
   };
 }
 
-/** Sends the places (the saved list by default) to the widgets; nothing outside the app. */
-export function syncNativePlaces(list?: readonly Place[]): void {
+/** Sends the places to the widgets; nothing outside the app. */
+export function syncNativePlaces(list: readonly Place[]): void {
   if (!hasNative('AndroidWidget', 'setPlaces')) return;
   try {
-    const places = list ?? getPlaces();
     const fallback = T('Точка');
-    callNative('AndroidWidget', 'setPlaces', JSON.stringify(places.map((p) => widgetPlace(p, fallback))));
+    callNative('AndroidWidget', 'setPlaces', JSON.stringify(list.map((p) => widgetPlace(p, fallback))));
   } catch { /* the widgets keep what they had */ }
 }
 

@@ -41,15 +41,10 @@ vi.mock('../views/now/hazards', () => ({ refreshHazards: h.refreshHazards }));
 vi.mock('../views/now/tiles/air', () => ({ renderAqi: h.renderAqi }));
 vi.mock('../views/now/tiles/sea', () => ({ renderMarine: h.renderMarine }));
 vi.mock('../views/kit/visual', () => ({ observeReveals: vi.fn() }));
-vi.mock('../shell/layout', () => ({ fitCityName: vi.fn() }));
-vi.mock('../shell/placesSheet', () => ({ renderPlaces: vi.fn(), updatePlaceRows: vi.fn() }));
-vi.mock('../shell/scrollFx', () => ({ updateScrollState: vi.fn() }));
-vi.mock('../shell/searchBox', () => ({ hideSuggest: vi.fn() }));
-vi.mock('../shell/sheets', () => ({ closeSheet: vi.fn() }));
-vi.mock('../desk/desk', () => ({ renderDesk: vi.fn() }));
+vi.mock('../views/kit/cityName', () => ({ fitCityName: vi.fn() }));
 vi.mock('../theme/motion', () => ({ powerSave: false, reducedMotion: true }));
 
-const { loadPlace, savedTimeLabel, choosePlace } = await import('./loadPlace');
+const { loadPlace, savedTimeLabel } = await import('./loadPlace');
 const { renderAll, renderPendingView } = await import('./renderAll');
 const { applyAutoRefresh, stopAutoRefresh } = await import('./autoRefresh');
 const { caches, setCurrentPlace, setCurrentView, updateCaches } = await import('../data/state');
@@ -253,18 +248,6 @@ describe('loadPlace', () => {
     await loadPlace(A);
     expect(caches.forecast?.current.temp).toBe(9);
     expect(status()).toMatch(/^Open-Meteo/);
-  });
-});
-
-describe('choosePlace', () => {
-  it('clears the search, loads the place and moves an open map at once', () => {
-    h.fetchForecast.mockReturnValue(new Promise(() => {}));
-    setCurrentView('map');
-    vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
-    choosePlace(B);
-    expect((document.getElementById('search') as HTMLInputElement).value).toBe('');
-    expect(h.fetchForecast).toHaveBeenCalledWith(B.lat, B.lon);
-    expect(h.updateWindy).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -18,13 +18,8 @@ import { caches, currentView, setCurrentPlace, updateCaches } from '../data/stat
 import { setStatus } from '../data/status';
 import type { Forecast, ForecastSource, Place } from '../data/types';
 import { syncNativeCurrentPlace, syncNativeForecast } from '../data/widgets';
-import { renderDesk } from '../desk/desk';
-import { fitCityName } from '../shell/layout';
-import { renderPlaces, updatePlaceRows } from '../shell/placesSheet';
-import { updateScrollState } from '../shell/scrollFx';
-import { hideSuggest } from '../shell/searchBox';
-import { closeSheet } from '../shell/sheets';
-import { powerSave, reducedMotion } from '../theme/motion';
+import { fitCityName } from '../views/kit/cityName';
+import { powerSave } from '../theme/motion';
 import { renderAlerts } from '../views/now/alerts';
 import { refreshHazards } from '../views/now/hazards';
 import { preloadWindy, updateWindy } from '../views/map/map';
@@ -38,6 +33,28 @@ const MONTH_PREFETCH_DELAY_MS = 1200;
 
 // The Month view is drawn above the data layer: the outlook feed gets its renderer from here.
 setMonthRenderer(() => { if (caches.month) renderMonth(caches.month); });
+
+/** What a load does to the page around the views; the shell hands these in at start-up. */
+export type PageHooks = {
+  /** The saved places changed: redraw the places sheet. */
+  renderPlaces(): void;
+  /** A forecast is shown: the place rows take its weather. */
+  updatePlaceRows(): void;
+  /** A forecast is in place: the desk redraws. */
+  renderDesk(): void;
+  /** A load has ended: the header follows the page's new height. */
+  updateScrollState(): void;
+};
+const page: PageHooks = {
+  renderPlaces() { /* no page yet */ },
+  updatePlaceRows() { /* no page yet */ },
+  renderDesk() { /* no page yet */ },
+  updateScrollState() { /* no page yet */ },
+};
+/** Sets the page's part of a load. */
+export function setPageHooks(hooks: Partial<PageHooks>): void {
+  Object.assign(page, hooks);
+}
 
 let loadSeq = 0;
 /** The number of the latest load; a load whose number is no longer this one is superseded. */
@@ -84,14 +101,14 @@ export function setNoData(place?: Place): void {
 export function showForecast(place: Place, forecast: Forecast, time: number): void {
   const key = placeKey(place);
   setNoData();
-  setTimeout(() => renderDesk(), 0); // after this forecast is in place
+  setTimeout(() => page.renderDesk(), 0); // after this forecast is in place
   updateCaches({ forecast, forecastKey: key, forecastAt: time });
   setPlaceTz(forecast.tz);
   clockTick?.();
   renderAll(forecast);
   const entry = placeWeatherEntry(forecast);
   if (entry) placeWeather.set(key, entry);
-  updatePlaceRows();
+  page.updatePlaceRows();
   if (currentView === 'month') void ensureMonth();
   if (currentView === 'map') updateWindy();
   else preloadWindy();
@@ -126,7 +143,7 @@ export async function loadPlace(place: Place): Promise<void> {
   setCurrentPlace(place);
   upsertPlace(place);
   syncNativeCurrentPlace(place);
-  renderPlaces();
+  page.renderPlaces();
   if (caches.key !== key) updateCaches({ month: loadMonthCache(key), aqi: undefined, marine: undefined });
   updateCaches({ key });
 
@@ -180,19 +197,5 @@ export async function loadPlace(place: Place): Promise<void> {
 
   startSideFeeds(place, isLatest);
   observeReveals();
-  updateScrollState();
-}
-
-/** The user picked a place: close the sheet, clear the search, scroll up and open it. */
-export function choosePlace(place: Place): void {
-  closeSheet($('#places-sheet'));
-  hideSuggest();
-  const box = $<HTMLInputElement>('#search');
-  if (box) box.value = '';
-  try {
-    window.scrollTo({ top: 0, behavior: reducedMotion ? 'auto' : 'smooth' });
-  } catch { /* an engine without scroll options: the page stays where it is */ }
-  void loadPlace(place);
-  // The map follows at once, before the forecast arrives.
-  if (currentView === 'map') updateWindy();
+  page.updateScrollState();
 }

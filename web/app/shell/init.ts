@@ -8,7 +8,8 @@ import { currentView } from '../data/state';
 import { loadSettings, saveSettings, SETTINGS, syncNativeSettings } from '../data/settings';
 import { removeStored } from '../../platform/storage';
 import { syncNativePlaces } from '../data/widgets';
-import { loadPlace } from '../load/loadPlace';
+import { renderDesk } from '../desk/desk';
+import { loadPlace, setPageHooks } from '../load/loadPlace';
 import { applyColorTheme, applyThemeSetting, setThemeOverride, watchSystemScheme } from '../theme/colorTheme';
 import { applyMotion, watchMotionQuery } from '../theme/motion';
 import { applyQuality, measureSky, sampleSmoothness } from '../theme/quality';
@@ -17,10 +18,14 @@ import { applySound } from '../theme/sound';
 import { setupReveal } from '../views/kit/visual';
 import { setupBlockDrag } from './blockDrag';
 import { bindUI } from './bindUI';
+import { choosePlace } from './choosePlace';
 import { showDemoPlaces } from './demoPlaces';
 import { watchTallCards } from './layout';
 import { resolveLocation } from './location';
 import { installBackCallback, installOpenPlaceCallback } from './pageCallbacks';
+import { renderPlaces, updatePlaceRows } from './placesSheet';
+import { updateScrollState } from './scrollFx';
+import { setSuggestPick } from './searchBox';
 import { knownParam } from '../../platform/params';
 import { enhanceSettingsUI, labelDateOptions, setupWallpaperSettings, syncSettingsUI } from './settingsSheet';
 import { forgetShownView, setView } from './views';
@@ -59,6 +64,9 @@ function openFirstPlace(): void {
 
 /** The single entry point of the app; called once by the main module's last statement. */
 export function init(): void {
+  // Handed down before any load: loading a place and the search list never import the shell.
+  setPageHooks({ renderPlaces, updatePlaceRows, renderDesk, updateScrollState });
+  setSuggestPick(choosePlace);
   loadSettings();
   translateDom();
   labelDateOptions();

@@ -1,9 +1,7 @@
-// Two corrections the style sheet cannot make alone: tall cards lose their backdrop blur, and the
-// place name in the header shrinks until it fits on one line.
+// A correction the style sheet cannot make alone: tall cards lose their backdrop blur. The header's
+// place name is fitted by views/kit/cityName.
 
 export const TALL_CARD = 420;
-const CITY_MIN_PX = 14;
-const CITY_DEFAULT_PX = 18;
 
 let tallWatch: { resize: ResizeObserver; tree: MutationObserver } | undefined;
 
@@ -36,21 +34,4 @@ export function watchTallCards(): void {
   });
   if (document.body) tree.observe(document.body, { childList: true, subtree: true });
   tallWatch = { resize, tree };
-}
-
-/** Shrinks the header's place name 1 px at a time down to 14 px; still too long, it ends in an ellipsis. */
-export function fitCityName(): void {
-  const name = document.getElementById('city');
-  if (!name) return;
-  const btn = name.closest('.city-btn');
-  btn?.classList.remove('is-long');
-  name.style.fontSize = '';
-  const computed = parseFloat(getComputedStyle(name).fontSize);
-  let size = Number.isFinite(computed) && computed > 0 ? computed : CITY_DEFAULT_PX;
-  const overflows = (): boolean => name.scrollWidth - name.clientWidth > 1;
-  while (overflows() && size > CITY_MIN_PX) {
-    size -= 1;
-    name.style.fontSize = `${size}px`;
-  }
-  if (overflows()) btn?.classList.add('is-long');
 }

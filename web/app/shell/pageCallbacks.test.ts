@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const spy = vi.hoisted(() => ({ chosen: [] as unknown[], views: [] as string[] }));
-vi.mock('../load/loadPlace', () => ({ choosePlace: (p: unknown) => spy.chosen.push(p) }));
+vi.mock('./choosePlace', () => ({ choosePlace: (p: unknown) => spy.chosen.push(p) }));
 vi.mock('./views', () => ({ setView: (v: string) => spy.views.push(v) }));
 vi.mock('./sheets', () => ({ androidBack: () => true }));
 

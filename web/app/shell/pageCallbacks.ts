@@ -2,7 +2,7 @@
 // a widget. Their arguments come from outside and are checked before anything uses them.
 import { T } from '../../i18n/i18n';
 import type { Place } from '../data/types';
-import { choosePlace } from '../load/loadPlace';
+import { choosePlace } from './choosePlace';
 import { androidBack } from './sheets';
 import { setView } from './views';
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const load = vi.hoisted(() => ({ choosePlace: vi.fn(), loadPlace: vi.fn(async () => {}) }));
 vi.mock('../load/loadPlace', () => load);
+vi.mock('./choosePlace', () => load);
 const motion = vi.hoisted(() => ({ reduced: false }));
 vi.mock('../theme/motion', () => ({ get reducedMotion() { return motion.reduced; } }));
 

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GeocoderResult } from '../data/search';
 
-const load = vi.hoisted(() => ({ choosePlace: vi.fn() }));
-vi.mock('../load/loadPlace', () => load);
+const load = { choosePlace: vi.fn() };
 const search = vi.hoisted(() => ({ searchPlaces: vi.fn<(q: string) => Promise<GeocoderResult[] | undefined>>() }));
 vi.mock('../data/search', () => search);
 
-import { doSearch, hideSuggest, renderSuggest, suggestHtml } from './searchBox';
+import { doSearch, hideSuggest, renderSuggest, setSuggestPick, suggestHtml } from './searchBox';
+
+setSuggestPick(load.choosePlace);
 
 const VODICE: GeocoderResult = { name: 'Vodice', latitude: 46.18987, longitude: 14.49492, admin1: 'Municipality of Vodice', country: 'Slovenia' };
 const EVIL: GeocoderResult = { name: '<img src=x onerror="window.__pwned=1">', latitude: 10, longitude: 20, country: '<b>Land</b>' };

@@ -4,9 +4,15 @@ import { T } from '../../i18n/i18n';
 import { $ } from '../../platform/dom';
 import { escapeHtml } from '../data/format';
 import { searchPlaces, type GeocoderResult } from '../data/search';
-import { choosePlace } from '../load/loadPlace';
+import type { Place } from '../data/types';
 
 let searchSeq = 0;
+let pick: (place: Place) => void = () => { /* set at start-up */ };
+
+/** Sets what picking a suggestion does (the shell's choosePlace, which itself hides the list). */
+export function setSuggestPick(onPick: (place: Place) => void): void {
+  pick = onPick;
+}
 
 /** The list's markup: one option per result (name above region · country), or the line "nothing found". */
 export function suggestHtml(results: readonly GeocoderResult[]): string {
@@ -27,7 +33,7 @@ export function renderSuggest(results: readonly GeocoderResult[]): void {
   list.innerHTML = suggestHtml(results);
   for (const opt of list.querySelectorAll<HTMLElement>('[role="option"]')) {
     const r = results[Number(opt.dataset.i)];
-    opt.addEventListener('click', () => choosePlace({ lat: r.latitude, lon: r.longitude, label: r.name }));
+    opt.addEventListener('click', () => pick({ lat: r.latitude, lon: r.longitude, label: r.name }));
   }
   list.hidden = false;
   $('#search')?.setAttribute('aria-expanded', 'true');

@@ -3,19 +3,7 @@ import { OM_AIR_HOST } from '../hosts';
 import { fetchWithTimeout } from '../../../platform/http';
 import { MOCK } from '../demo';
 import { currentReadings } from './currentBlock';
-
-/** The air-quality answer's `current` block, narrowed to numbers; a pollutant the service lacks is absent. */
-export type AirQualityNow = {
-  european_aqi?: number;
-  pm2_5?: number;
-  pm10?: number;
-  ozone?: number;
-  nitrogen_dioxide?: number;
-  sulphur_dioxide?: number;
-  carbon_monoxide?: number;
-  time?: string;
-  interval?: number;
-};
+import type { AirQualityNow } from '../types';
 
 export const AIR_VARS = ['european_aqi', 'pm2_5', 'pm10', 'ozone', 'nitrogen_dioxide', 'sulphur_dioxide', 'carbon_monoxide'] as const;
 const AIR_TIMEOUT_MS = 7000;

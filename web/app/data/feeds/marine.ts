@@ -3,17 +3,7 @@ import { OM_MARINE_HOST } from '../hosts';
 import { fetchWithTimeout } from '../../../platform/http';
 import { MOCK } from '../demo';
 import { currentReadings } from './currentBlock';
-
-/** The marine answer's `current` block, narrowed to numbers; a value the service lacks is absent. */
-export type MarineNow = {
-  wave_height?: number;
-  wave_direction?: number;
-  wave_period?: number;
-  swell_wave_height?: number;
-  sea_surface_temperature?: number;
-  time?: string;
-  interval?: number;
-};
+import type { MarineNow } from '../types';
 
 export const MARINE_VARS = ['wave_height', 'wave_direction', 'wave_period', 'swell_wave_height', 'sea_surface_temperature'] as const;
 const MARINE_TIMEOUT_MS = 7000;

@@ -6,8 +6,8 @@ vi.hoisted(() => localStorage.setItem('nivelora:settings', JSON.stringify({ uiLa
 import { caches, setCurrentPlace, setCurrentView, updateCaches } from '../state';
 import {
   MONTH_KEY, MONTH_TTL, ensureMonth, fetchMonth, loadMonthCache, parseMonth, prefetchMonth, saveMonthCache, setMonthRenderer,
-  type MonthDay,
 } from './month';
+import type { MonthDay } from '../types';
 
 const SEASONAL = JSON.parse(readFileSync(
   'test/fixtures/open-meteo-seasonal/seasonal-52.13N-7.12E-51-members-6hourly-daily-weekly-monthly-2026-10.json', 'utf8'));

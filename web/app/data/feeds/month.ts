@@ -8,9 +8,8 @@ import { fetchWithTimeout } from '../../../platform/http';
 import { readStored, writeStored } from '../../../platform/storage';
 import { caches, currentPlace, currentView, updateCaches } from '../state';
 import { MOCK, mockMonth } from '../demo';
+import type { MonthDay } from '../types';
 
-/** One day of the outlook: `date` at 12:00 wall-clock, temperatures in °C, `precip` in mm (0 when missing). */
-export type MonthDay = { date: Date; min?: number; max?: number; precip: number };
 type StoredMonth = { t: number; days: { d: string; min?: number; max?: number; p?: number }[] };
 
 export const MONTH_KEY = 'nivelora:month:';

@@ -1,4 +1,4 @@
 // STUB until the Month page lands.
-import type { MonthDay } from '../../data/feeds/month';
+import type { MonthDay } from '../../data/types';
 
 export function renderMonth(days: readonly MonthDay[]): void { void days; }

@@ -10,7 +10,7 @@ import { phaseFromSun } from '../../data/sunMoon';
 import type { Forecast, ForecastCurrent, ForecastDay, ForecastHour, Phase, Scene } from '../../data/types';
 import { fmtTemp, fmtWind, tempValue } from '../../data/units';
 import { SCENE_BY_WMO } from '../../data/weatherCodes';
-import { fitCityName } from '../../shell/layout';
+import { fitCityName } from '../kit/cityName';
 import { knownParam } from '../../../platform/params';
 import { applyTheme, type SkyWeather } from '../../theme/skyState';
 import { countUp } from '../kit/visual';

@@ -2,7 +2,7 @@
 import { T } from '../../../../i18n/i18n';
 import { $ } from '../../../../platform/dom';
 import { clamp, fixed, isNum, roundHalfUp } from '../../../data/format';
-import type { AirQualityNow } from '../../../data/feeds/air';
+import type { AirQualityNow } from '../../../data/types';
 import { aqiInfo, type AqiBand } from '../../../advice/ratings';
 import { settleWhenVisible, tileHead } from '../../kit/visual';
 

@@ -3,7 +3,7 @@ import { T } from '../../../../i18n/i18n';
 import { $ } from '../../../../platform/dom';
 import { compass, fixed, isNum } from '../../../data/format';
 import { fmtTemp } from '../../../data/units';
-import type { MarineNow } from '../../../data/feeds/marine';
+import type { MarineNow } from '../../../data/types';
 import { observeReveals, tileHead } from '../../kit/visual';
 
 export function marineTileHtml(m: MarineNow): string {
