@@ -340,10 +340,32 @@ describe.each<Lang>(['ru', 'en'])('answers in %s', (lang) => {
   });
 });
 
-describe('markup', () => {
+describe('in Russian', () => {
   let m: Awaited<ReturnType<typeof load>>;
   beforeAll(async () => { m = await load('ru'); });
   afterAll(() => localStorage.clear());
+
+  it.each<[string, string]>([
+    ['Когда покататься на велосипеде?', 'велопрогулки'],
+    ['пикник или пробежка', 'прогулки'], // the first row of the table wins, not the first word
+    ['когда на рыбалку', 'рыбалки'],
+    ['где лучше бег', 'пробежки'],
+    ['когда купаться', 'купания'],
+    ['когда в поход', 'похода'],
+  ])('%s is about %s', (q, phrase) => {
+    expect(texts(m.ask(q, forecast('ru')))[0]).toMatch(new RegExp(`^Лучшее время для ${phrase} `));
+  });
+
+  // Scores of 100 less 10 a mm: three evening hours at 70, then one at `last`, then one at 0.
+  it.each<[number, string]>([
+    [71, 'с 18:00 до 21:00'], // the later window is better by a third of a point: a near-tie keeps the earlier
+    [72, 'с 19:00 до 22:00'], // by two thirds: the later wins
+  ])('a fourth hour scoring %i gives %s', (last, want) => {
+    const scores = [70, 70, 70, last, 0];
+    const D = forecast('ru', { hour: (i, t) => ({ temp: 18, feels: 18,
+      precip: t.getDate() === 11 && t.getHours() >= 18 && t.getHours() <= 22 ? (100 - scores[t.getHours() - 18]) / 10 : 0 }) });
+    expect(texts(m.ask('Когда лучше погулять завтра вечером?', D))[0]).toBe(`Лучшее время для прогулки завтра вечером — ${want}.`);
+  });
 
   const QUESTIONS = ['Какая погода?', 'погода завтра', 'погода в среду вечером', 'Когда закончится дождь?', 'Дождь завтра?',
     'Нужен ли зонт?', 'ветер завтра', 'УФ', 'закат', 'осадки на неделе', 'тепло ли на неделе', 'что надеть в субботу',
