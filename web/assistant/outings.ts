@@ -2,8 +2,8 @@
 import { cap, escapeHtml as e, isNum, roundHalfUp } from '../app/data/format';
 import type { Forecast, ForecastDay } from '../app/data/types';
 import { fmtPrecip, fmtTemp, fmtWind } from '../app/data/units';
-import { dayScore } from '../app/views/insights';
-import { aqiInfo, drivingInfo, scoreInfo } from '../app/views/ratings';
+import { dayScore } from '../app/advice/insights';
+import { aqiInfo, drivingInfo, scoreInfo } from '../app/advice/ratings';
 import type { AskContext } from './context';
 import { L } from './pair';
 import type { ParsedQuestion } from './parse';

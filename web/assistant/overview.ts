@@ -3,8 +3,8 @@ import { cap, escapeHtml as e, isNum, roundHalfUp } from '../app/data/format';
 import { hhmm } from '../app/data/dates';
 import type { Forecast, ForecastDay } from '../app/data/types';
 import { fmtTemp, fmtWind, tempValue } from '../app/data/units';
-import { buildSummary } from '../app/views/hero';
-import { daysInsights } from '../app/views/insights';
+import { buildSummary } from '../app/advice/summary';
+import { daysInsights } from '../app/advice/insights';
 import { L } from './pair';
 import type { ParsedQuestion } from './parse';
 import {

@@ -7,9 +7,9 @@ import { dayDate, hhmm, startOfDay } from '../app/data/dates';
 import { escapeHtml, isNum, roundHalfUp } from '../app/data/format';
 import type { Forecast, ForecastHour } from '../app/data/types';
 import { fmtPrecip, fmtTemp } from '../app/data/units';
-import { SNOW_CODES } from '../app/views/codes';
-import { everyHours, hourOffsets, hoursWithin } from '../app/views/charts/hourSpan';
-import { longDayLabel } from '../app/views/insights';
+import { SNOW_CODES } from '../app/advice/codes';
+import { everyHours, hourOffsets, hoursWithin } from '../app/advice/hourSpan';
+import { longDayLabel } from '../app/advice/insights';
 import type { DayPart } from './parse';
 import { L } from './pair';
 

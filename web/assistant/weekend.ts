@@ -2,8 +2,8 @@
 import { cap, escapeHtml as e } from '../app/data/format';
 import type { Forecast } from '../app/data/types';
 import { fmtTemp } from '../app/data/units';
-import { dayScore } from '../app/views/insights';
-import { scoreInfo } from '../app/views/ratings';
+import { dayScore } from '../app/advice/insights';
+import { scoreInfo } from '../app/advice/ratings';
 import { answer } from './answer';
 import { dayWetText } from './outings';
 import type { AskContext } from './context';

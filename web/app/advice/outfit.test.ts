@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ForecastCurrent, ForecastHour } from '../data/types';
-import { outfitAdvice, type OutfitInput } from './outfit';
+import { outfitAdvice, WEAR, wearIcon, type OutfitInput } from './outfit';
 
 // Forecast times are wall-clock dates: 09:00 reads 09:00 in every device zone.
 const T0 = new Date(2025, 0, 10, 9, 0);
@@ -141,4 +141,23 @@ describe('outfitAdvice sentence', () => {
       'Ощущается от 2° до 10°, одевайтесь слоями: к 12:00 похолодает до 2°.'],
     ['a range of 7.9 is no layering', input({ feels: 10 }, [hour(0, { temp: 17.9 })]), 'Ощущается от 10° до 18°.'],
   ])('%s', (_name, D, text) => expect(outfitAdvice(D)!.text).toBe(text));
+});
+
+describe('wearIcon', () => {
+  it('draws every key as a stroked outline hidden from assistive technology', () => {
+    expect(Object.keys(WEAR)).toHaveLength(17);
+    for (const key of Object.keys(WEAR)) {
+      const svg = new DOMParser().parseFromString(wearIcon(key), 'image/svg+xml').documentElement;
+      expect(svg.getAttribute('width')).toBe('22');
+      expect(svg.getAttribute('fill')).toBe('none');
+      expect(svg.getAttribute('stroke-width')).toBe('1.7');
+      expect(svg.getAttribute('aria-hidden')).toBe('true');
+      expect(svg.children.length, key).toBeGreaterThan(0);
+    }
+  });
+  it.each(['nope', 'toString', '<script>'])('an unknown key %o draws an empty icon of the asked size', (key) => {
+    const html = wearIcon(key, 30);
+    expect(html).toContain('width="30" height="30"');
+    expect(html).toMatch(/aria-hidden="true"><\/svg>$/);
+  });
 });

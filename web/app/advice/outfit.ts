@@ -37,6 +37,15 @@ export type OutfitInput = {
   hourly?: readonly Partial<ForecastHour>[] | null;
 };
 
+const isWearKey = (k: unknown): k is WearKey => typeof k === 'string' && Object.prototype.hasOwnProperty.call(WEAR, k);
+
+/** One WEAR drawing as a square icon of `size` px in the text colour; an unknown key draws nothing. */
+export function wearIcon(key: string, size = 22): string {
+  const px = isNum(size) ? size : 22;
+  return `<svg class="wear-icon" viewBox="0 0 24 24" width="${px}" height="${px}" fill="none" stroke="currentColor"`
+    + ` stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${isWearKey(key) ? WEAR[key] : ''}</svg>`;
+}
+
 type Hour = Partial<ForecastHour> & { temp: number };
 const orZero = (v: unknown): number => (isNum(v) ? v : 0);
 const feltOf = (h: Hour): number => (isNum(h.feels) ? h.feels : h.temp);

@@ -15,7 +15,7 @@ import { chartLayers, drawChart, mountChart, placeChart, renderLayerChips } from
 import { axisLabels, daySeparators, hourTip, nightBands } from '../kit/charts/chartParts';
 import { attachChart } from '../kit/charts/chartTouch';
 import { DESK_LAYERS, deskChart72 } from '../kit/charts/deskChart72';
-import { hourOffsets, hoursWithin } from '../kit/charts/hourSpan';
+import { hourOffsets, hoursWithin } from '../../advice/hourSpan';
 import { hourLabel } from '../../advice/hourLabel';
 import { windBlock } from '../now/tiles/wind';
 import { settle, smoothPath, windArrow } from '../kit/visual';

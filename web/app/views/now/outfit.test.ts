@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ForecastCurrent } from '../../data/types';
-import { WEAR, type OutfitInput } from '../../advice/outfit';
-import { outfitHtml, renderOutfit, wearIcon } from './outfit';
+import type { OutfitInput } from '../../advice/outfit';
+import { outfitHtml, renderOutfit } from './outfit';
 
 const input = (c: Partial<ForecastCurrent>): OutfitInput => ({ current: { isDay: false, ...c }, hourly: [] });
 
@@ -32,24 +32,5 @@ describe('outfit markup', () => {
 
   it('does nothing without its element', () => {
     expect(() => renderOutfit(input({ feels: 15 }))).not.toThrow();
-  });
-});
-
-describe('wearIcon', () => {
-  it('draws every key as a stroked outline hidden from assistive technology', () => {
-    expect(Object.keys(WEAR)).toHaveLength(17);
-    for (const key of Object.keys(WEAR)) {
-      const svg = new DOMParser().parseFromString(wearIcon(key), 'image/svg+xml').documentElement;
-      expect(svg.getAttribute('width')).toBe('22');
-      expect(svg.getAttribute('fill')).toBe('none');
-      expect(svg.getAttribute('stroke-width')).toBe('1.7');
-      expect(svg.getAttribute('aria-hidden')).toBe('true');
-      expect(svg.children.length, key).toBeGreaterThan(0);
-    }
-  });
-  it.each(['nope', 'toString', '<script>'])('an unknown key %o draws an empty icon of the asked size', (key) => {
-    const html = wearIcon(key, 30);
-    expect(html).toContain('width="30" height="30"');
-    expect(html).toMatch(/aria-hidden="true"><\/svg>$/);
   });
 });

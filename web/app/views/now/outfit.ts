@@ -1,17 +1,8 @@
 // "Что надеть": the card. The advice itself comes from advice/outfit.
 import { T } from '../../../i18n/i18n';
 import { $ } from '../../../platform/dom';
-import { escapeHtml, isNum } from '../../data/format';
-import { outfitAdvice, WEAR, type OutfitAdvice, type OutfitInput, type WearKey } from '../../advice/outfit';
-
-const isWearKey = (k: unknown): k is WearKey => typeof k === 'string' && Object.prototype.hasOwnProperty.call(WEAR, k);
-
-/** One WEAR drawing as a square icon of `size` px in the text colour; an unknown key draws nothing. */
-export function wearIcon(key: string, size = 22): string {
-  const px = isNum(size) ? size : 22;
-  return `<svg class="wear-icon" viewBox="0 0 24 24" width="${px}" height="${px}" fill="none" stroke="currentColor"`
-    + ` stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">${isWearKey(key) ? WEAR[key] : ''}</svg>`;
-}
+import { escapeHtml } from '../../data/format';
+import { outfitAdvice, wearIcon, type OutfitAdvice, type OutfitInput } from '../../advice/outfit';
 
 /** The card's markup: the main icon, title and sentence, then one chip per item. */
 export function outfitHtml(advice: OutfitAdvice | undefined): string {

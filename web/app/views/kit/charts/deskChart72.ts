@@ -9,7 +9,7 @@ import type { Forecast, ForecastDay, ForecastHour } from '../../../data/types';
 import { fmtPressure, fmtTemp, windValue } from '../../../data/units';
 import type { ChartLayerDef } from './chartKit';
 import { nightRuns, svgIcon } from './chartParts';
-import { everyHours, hourOffsets, hoursWithin } from './hourSpan';
+import { everyHours, hourOffsets, hoursWithin } from '../../../advice/hourSpan';
 
 export const DESK_LAYERS: readonly ChartLayerDef[] = [
   ['temp', 'Температура', '--ic-sun'],

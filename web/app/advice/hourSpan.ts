@@ -1,6 +1,6 @@
 // A span of hours is a span of time, never a count of entries: MET Norway's series turns
 // 6-hourly after about two and a half days, so 72 entries would reach far past three days.
-import type { ForecastHour } from '../../../data/types';
+import type { ForecastHour } from '../data/types';
 
 const HOUR_MS = 3_600_000;
 
