@@ -103,10 +103,13 @@ describe('countUp', () => {
 });
 
 describe('settle', () => {
-  beforeEach(() => vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => { setTimeout(() => cb(0), 0); return 1; }));
+  // Frames run only when the test flushes them: real timers raced each other on a busy machine.
+  let frames: FrameRequestCallback[] = [];
+  const nextFrame = (): void => { const due = frames; frames = []; for (const cb of due) cb(0); };
+  beforeEach(() => { frames = []; vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => { frames.push(cb); return frames.length; }); });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('applies every end state of the subtree two frames later, the root included', async () => {
+  it('applies every end state of the subtree two frames later, the root included', () => {
     const root = document.createElement('div');
     root.setAttribute('data-h', '40%');
     root.innerHTML = '<svg><g data-rot="90.5"></g><circle data-off="12.30"></circle></svg><i data-left="31.8%"></i>';
@@ -114,7 +117,9 @@ describe('settle', () => {
     settle(root);
     const g = root.querySelector('g') as unknown as SVGGElement;
     expect(g.style.transform).toBe('');
-    await new Promise((ok) => setTimeout(ok, 5));
+    nextFrame();
+    expect(g.style.transform).toBe('');
+    nextFrame();
     expect(g.style.transform).toBe('rotate(90.5deg)');
     expect((root.querySelector('circle') as unknown as SVGCircleElement).style.strokeDashoffset).toBe('12.30');
     expect(root.style.getPropertyValue('--h')).toBe('40%');
