@@ -1,9 +1,9 @@
 // The sky and the sound are separate modules that put themselves on the window when they load;
 // the app finds them here and calls only what is there, so the page also runs without either.
-import type { Sky, SkyOptions, SkyScene } from '../../fx/types';
+import type { Sky, SkyOptions } from '../../fx/types';
+import type { Sound } from '../../sound/types';
 
-type SoundLike = { setWeather?: (scene: SkyScene) => void };
-type FxWindow = { SkyFX?: Partial<Sky>; createSky?: (options?: SkyOptions) => Partial<Sky>; Sound?: SoundLike };
+type FxWindow = { SkyFX?: Partial<Sky>; createSky?: (options?: SkyOptions) => Partial<Sky>; Sound?: Partial<Sound> };
 
 const fxWindow = (): FxWindow => (typeof window === 'undefined' ? {} : (window as unknown as FxWindow));
 
@@ -26,8 +26,15 @@ export function callSky<K extends keyof Sky>(op: K, ...args: Parameters<Sky[K]>)
   try { fn(...args); } catch (err) { console.warn('Небо:', op, err); }
 }
 
-/** The weather sounds, when the sound module is loaded. */
-export function weatherSound(): SoundLike | undefined {
+/** The sound module, when it is loaded. */
+export function soundModule(): Partial<Sound> | undefined {
   const s = fxWindow().Sound;
   return s && typeof s === 'object' ? s : undefined;
+}
+
+/** Calls op on the sound module when it and that operation exist; a failure inside is not the page's. */
+export function callSound<K extends keyof Sound>(op: K, ...args: Parameters<Sound[K]>): void {
+  const fn = soundModule()?.[op] as ((...a: unknown[]) => unknown) | undefined;
+  if (typeof fn !== 'function') return;
+  try { fn(...args); } catch (err) { console.warn('Звук:', op, err); }
 }

@@ -1,7 +1,7 @@
 // The sky state: what the sky shows now, set by the hero on every render. It feeds the backdrop
 // palette, the page's theme colour, the main sky's picture and the weather sounds.
 import { skyPalette } from './palettes';
-import { callSky, weatherSound } from './skyHandle';
+import { callSky, callSound } from './skyHandle';
 import type { SkyScene } from '../../fx/types';
 
 export type SkyWeather = Pick<SkyScene, 'cloud' | 'precip' | 'wind' | 'windDeg' | 'gust'>;
@@ -50,9 +50,5 @@ export function applyTheme(scene: string, phase: string, weather?: SkyWeather | 
   swapBodyClass('scene-', skyState.scene);
   swapBodyClass('phase-', skyState.phase);
   applySky();
-  const sound = weatherSound();
-  if (typeof sound?.setWeather === 'function') {
-    try { sound.setWeather({ scene: skyState.scene, phase: skyState.phase, ...skyState.weather }); }
-    catch (err) { console.warn('Звук:', err); }
-  }
+  callSound('setWeather', { scene: skyState.scene, phase: skyState.phase, ...skyState.weather });
 }

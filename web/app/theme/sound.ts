@@ -1,4 +1,13 @@
-// STUB until the sound switches land: silent.
-export type SfxName = 'tap' | 'switch' | 'lift' | 'tick' | 'drop' | 'remove' | 'pull' | 'done' | 'open' | 'close';
-export function sfx(name: SfxName): void { void name; }
+// The app side of the sound module: the interface cues. The switches are still a stub.
+import { callSound } from './skyHandle';
+import type { SfxName } from '../../sound/types';
+
+export type { SfxName };
+
+/** Plays an interface sound; silently nothing without the sound module, before a gesture or with sounds off. */
+export function sfx(name: SfxName): void {
+  callSound('play', name);
+}
+
+// STUB until the sound switches land.
 export function applySound(): void { /* no sound yet */ }
