@@ -1,0 +1,101 @@
+// The sound in Chromium: silent until a gesture, a rain bed with the rain scene, thunder scheduled
+// on the sky's strike event, the context suspended while the page is hidden. Every source start is
+// recorded by a small wrapper put in before the page's scripts.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, type App, type Browser, type Page } from './kit';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launchBrowser(); });
+afterAll(async () => { await browser?.close(); });
+
+type SoundState = { ui: boolean; weather: boolean; ctx: string; amb: string; want: string; scene: string };
+type Start = { loop: boolean; ahead: number };
+
+const RECORD_STARTS = `(() => {
+  const starts = window.__starts = [];
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (when, ...rest) {
+    starts.push({ loop: this.loop, ahead: (when || 0) - this.context.currentTime });
+    return start.call(this, when, ...rest);
+  };
+})();`;
+
+const soundState = (page: Page): Promise<SoundState> =>
+  page.evaluate(() => (window as unknown as { Sound: { state(): SoundState } }).Sound.state());
+const starts = (page: Page): Promise<Start[]> => page.evaluate(() => (window as unknown as { __starts: Start[] }).__starts.slice());
+
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+describe('sound', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await openApp(browser, { path: '/?mock&scene=rain' });
+    await app.context.addInitScript({ content: RECORD_STARTS });
+    await app.page.reload();
+    await app.page.waitForFunction(() => typeof (window as unknown as { __androidBack?: unknown }).__androidBack === 'function');
+  });
+  afterAll(async () => { await app?.close(); });
+
+  it('makes no context before a gesture, and a running one after it', async () => {
+    const { page } = app;
+    // The switches of the settings, turned on as start-up will.
+    await page.evaluate(() => (window as unknown as { Sound: { setModes(m: object): void } }).Sound.setModes({ ui: true, weather: true }));
+    expect(await soundState(page)).toMatchObject({ ctx: 'none', amb: '', scene: 'rain' });
+    expect(await starts(page)).toEqual([]);
+    await page.keyboard.press('Shift');
+    await page.waitForFunction(() => (window as unknown as { Sound: { state(): SoundState } }).Sound.state().ctx === 'running');
+  });
+
+  it('the rain scene starts a rain bed of looped noise and drops', async () => {
+    const { page } = app;
+    await page.waitForFunction(() => (window as unknown as { Sound: { state(): SoundState } }).Sound.state().amb.startsWith('rain:rain:'));
+    // Drops keep coming (in drizzle a few a second).
+    await page.waitForFunction(() => (window as unknown as { __starts: Start[] }).__starts.filter((x) => !x.loop).length >= 6);
+    expect((await starts(page)).filter((x) => x.loop).length).toBeGreaterThanOrEqual(2); // hiss and roar
+  });
+
+  it('a skybolt schedules a roll of thunder after the flash', async () => {
+    const { page } = app;
+    const before = (await starts(page)).length;
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('skybolt', { detail: { strength: 1 } })));
+    const thunder = (await starts(page)).slice(before).filter((x) => x.loop);
+    expect(thunder).toHaveLength(1);
+    expect(thunder[0].ahead).toBeGreaterThanOrEqual(0.34);
+    expect(thunder[0].ahead).toBeLessThanOrEqual(1.61);
+  });
+
+  it('hiding the page suspends the context and schedules nothing; showing it resumes the same bed', async () => {
+    const { page } = app;
+    const bed = (await soundState(page)).amb;
+    await setHidden(page, true);
+    await page.waitForFunction(() => (window as unknown as { Sound: { state(): SoundState } }).Sound.state().ctx === 'suspended');
+    await page.waitForTimeout(200);
+    const before = (await starts(page)).length;
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('skybolt', { detail: { strength: 1 } })));
+    await page.waitForTimeout(1000);
+    expect((await starts(page)).length).toBe(before);
+    await setHidden(page, false);
+    await page.waitForFunction(() => (window as unknown as { Sound: { state(): SoundState } }).Sound.state().ctx === 'running');
+    expect((await soundState(page)).amb).toBe(bed);
+  });
+
+  it('interface cues play once the context runs', async () => {
+    const { page } = app;
+    const played = await page.evaluate(() => {
+      const osc = OscillatorNode.prototype.start;
+      let n = 0;
+      OscillatorNode.prototype.start = function (...a) { n++; return osc.apply(this, a); };
+      (window as unknown as { Sound: { play(name: string): void } }).Sound.play('done');
+      OscillatorNode.prototype.start = osc;
+      return n;
+    });
+    expect(played).toBe(2);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
