@@ -3,7 +3,9 @@
 import type { Sky, SkyOptions } from '../../fx/types';
 import type { Sound } from '../../sound/types';
 
-type FxWindow = { SkyFX?: Partial<Sky>; createSky?: (options?: SkyOptions) => Partial<Sky>; Sound?: Partial<Sound> };
+/** The operations of the sound module that the app drives; each may be missing. */
+type SoundLike = Partial<Sound>;
+type FxWindow = { SkyFX?: Partial<Sky>; createSky?: (options?: SkyOptions) => Partial<Sky>; Sound?: SoundLike };
 
 const fxWindow = (): FxWindow => (typeof window === 'undefined' ? {} : (window as unknown as FxWindow));
 
@@ -27,14 +29,15 @@ export function callSky<K extends keyof Sky>(op: K, ...args: Parameters<Sky[K]>)
 }
 
 /** The sound module, when it is loaded. */
-export function soundModule(): Partial<Sound> | undefined {
+export function weatherSound(): SoundLike | undefined {
   const s = fxWindow().Sound;
   return s && typeof s === 'object' ? s : undefined;
 }
 
-/** Calls op on the sound module when it and that operation exist; a failure inside is not the page's. */
+/** Calls op on the sound module when it and that operation exist; a failure inside stays there. */
 export function callSound<K extends keyof Sound>(op: K, ...args: Parameters<Sound[K]>): void {
-  const fn = soundModule()?.[op] as ((...a: unknown[]) => unknown) | undefined;
+  const sound = weatherSound();
+  const fn = sound?.[op] as ((...a: unknown[]) => unknown) | undefined;
   if (typeof fn !== 'function') return;
-  try { fn(...args); } catch (err) { console.warn('Звук:', op, err); }
+  try { fn.apply(sound, args); } catch (err) { console.warn('Звук:', op, err); }
 }
