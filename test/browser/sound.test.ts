@@ -18,6 +18,12 @@ const RECORD_STARTS = `(() => {
     starts.push({ loop: this.loop, ahead: (when || 0) - this.context.currentTime });
     return start.call(this, when, ...rest);
   };
+  const tones = window.__tones = [];
+  const oscStart = OscillatorNode.prototype.start;
+  OscillatorNode.prototype.start = function (when) {
+    tones.push(Math.round(this.frequency.value));
+    return oscStart.call(this, when);
+  };
 })();`;
 
 const soundState = (page: Page): Promise<SoundState> =>
@@ -85,17 +91,12 @@ describe('sound', () => {
     expect((await soundState(page)).amb).toBe(bed);
   });
 
-  it('interface cues play once the context runs', async () => {
+  it('switching the view plays the switch cue', async () => {
     const { page } = app;
-    const played = await page.evaluate(() => {
-      const osc = OscillatorNode.prototype.start;
-      let n = 0;
-      OscillatorNode.prototype.start = function (...a) { n++; return osc.apply(this, a); };
-      (window as unknown as { Sound: { play(name: string): void } }).Sound.play('done');
-      OscillatorNode.prototype.start = osc;
-      return n;
-    });
-    expect(played).toBe(2);
+    const tones = (): Promise<number> => page.evaluate(() => (window as unknown as { __tones: number[] }).__tones.length);
+    const before = await tones();
+    await page.click('.nav__tab[data-view="hours"]');
+    await page.waitForFunction((n) => (window as unknown as { __tones: number[] }).__tones.length > n, before);
     expect(app.consoleErrors).toEqual([]);
   });
 });
