@@ -41,6 +41,13 @@ describe('applyTheme', () => {
     expect(skySet).toHaveBeenLastCalledWith({ scene: 'snow', phase: 'dusk', light: false, cloud: 80, precip: 0.5 });
   });
 
+  it('a quantity the new forecast lacks reaches the sound as none, not as the previous place\'s', () => {
+    applyTheme('rain', 'day', { precip: 2, wind: 14, gust: 20 });
+    applyTheme('rain', 'day', { precip: 1 });
+    expect(setWeather).toHaveBeenLastCalledWith(
+      { scene: 'rain', phase: 'day', cloud: null, precip: 1, wind: null, windDeg: null, gust: null });
+  });
+
   it('passes an unknown scene and phase on unchanged while the palette falls back', () => {
     applyTheme('hail', 'evening', { cloud: 10 });
     expect(vars()).toEqual(['#27323f', '#3d4a59', '#5d6a79']);

@@ -50,5 +50,7 @@ export function applyTheme(scene: string, phase: string, weather?: SkyWeather | 
   swapBodyClass('scene-', skyState.scene);
   swapBodyClass('phase-', skyState.phase);
   applySky();
-  callSound('setWeather', { scene: skyState.scene, phase: skyState.phase, ...skyState.weather });
+  // The sound takes a patch: a quantity this forecast lacks goes as none, not as the last place's.
+  const heard = Object.fromEntries(WEATHER_KEYS.map((k) => [k, skyState.weather[k] ?? null]));
+  callSound('setWeather', { scene: skyState.scene, phase: skyState.phase, ...heard });
 }
