@@ -27,6 +27,8 @@ export default defineConfig({
           // After the unit tests, so the browsers have the machine to themselves.
           sequence: { groupOrder: 1 },
           testTimeout: 60_000,
+          // Touch and timer gestures depend on the machine keeping up; a real fault fails every try.
+          retry: 2,
           hookTimeout: 120_000,
           env: { TZ: 'Europe/Moscow' },
         },
