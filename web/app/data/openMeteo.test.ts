@@ -55,23 +55,64 @@ describe('normaliseOpenMeteo on recorded answers', () => {
     expect(f.hourly.every((h) => typeof h.icon === 'string' && typeof h.isDay === 'boolean')).toBe(true);
   });
 
-  it('reads the current block and the current hour of a sparse answer', () => {
+  it('reads the current block of a sparse answer, its km/h as m/s, and the rest from the current hour', () => {
     const f = normaliseOpenMeteo(fixture('new-york-current-hourly-daily-2026-02-06-reformatted'), Date.UTC(2026, 1, 6, 21, 31));
-    expect(f.current).toMatchObject({ temp: -1.4, humidity: 60, wind: 4.8, windDeg: 138, code: 3, precip: 0,
+    expect(f.current).toMatchObject({ temp: -1.4, humidity: 60, windDeg: 138, code: 3, precip: 0,
       label: 'Пасмурно', scene: 'cloudy', isDay: false });
+    expect(f.current.wind).toBeCloseTo(4.8 / 3.6, 6);
     expect(wall(f.current.time)).toBe('2026-02-06T16:30');
+    // Neither the block nor the hours have these.
     expect(['feels', 'gust', 'dew', 'visibility', 'uv', 'pressure', 'cloud'].filter((k) => k in f.current)).toEqual([]);
     expect(f.tz).toEqual({ name: 'America/New_York', offsetSeconds: -18000 });
   });
 
-  it('an answer without a current block: built from the moment, uv from the current hour', () => {
+  it('an answer whose current block has only is_day takes the values of the current hour', () => {
     const f = normaliseOpenMeteo(fixture('melbourne-hourly-daily-gmt-2025-10'), Date.UTC(2025, 9, 25, 11, 30));
-    expect(f.current.uv).toBe(f.hourly[0].uv);
-    expect(f.current).toMatchObject({ precip: 0, label: '—', scene: 'cloudy', isDay: false });
+    const h = f.hourly[0];
+    expect(h.temp).toBeTypeOf('number');
+    expect(f.current).toMatchObject({ temp: h.temp, feels: h.feels, humidity: h.humidity, wind: h.wind, gust: h.gust,
+      cloud: h.cloud, precip: h.precip, uv: h.uv, code: h.code, isDay: false });
+    expect(f.current.label).not.toBe('—');
     expect(wall(f.current.time)).toBe('2025-10-25T11:30');
     const g = normaliseOpenMeteo(fixture('adelaide-half-hour-offset-hourly-72h-wind-ms-2026-07-16'), Date.UTC(2026, 6, 16, 0, 30));
     expect(wall(g.current.time)).toBe('2026-07-16T10:00');
+    expect(g.current).toMatchObject({ temp: g.hourly[0].temp, wind: g.hourly[0].wind, isDay: g.hourly[0].isDay });
     expect(g.today).toBeUndefined();
+  });
+
+  it('reads the stated units of every block: °F, mph and inch (Toronto) and km/h (Melbourne) become °C, m/s and mm', () => {
+    const raw = fixture('toronto-current-hourly-daily-fahrenheit-2026-03') as {
+      current: Record<string, number>; hourly: Record<string, unknown[]>; daily: Record<string, unknown[]>;
+    };
+    const f = normaliseOpenMeteo(raw, Date.UTC(2026, 2, 6, 2, 10));
+    expect(f.current.temp).toBeCloseTo((32.6 - 32) / 1.8, 6);
+    expect(f.current.feels).toBeCloseTo((22.5 - 32) / 1.8, 6);
+    expect(f.current.wind).toBeCloseTo(13.2 * 0.44704, 6);
+    expect(f.current.gust).toBeCloseTo(33.3 * 0.44704, 6);
+    const i = (raw.hourly.time as string[]).indexOf(wall(f.hourly[0].time));
+    expect(f.hourly[0].temp).toBeCloseTo(((raw.hourly.temperature_2m[i] as number) - 32) / 1.8, 6);
+    expect(f.hourly[0].precip).toBeCloseTo((raw.hourly.precipitation[i] as number) * 25.4, 6);
+    expect(f.hourly[0].windDeg).toBe(raw.hourly.wind_direction_10m[i]); // degrees stay degrees
+    expect(f.hourly[0].prob).toBe(raw.hourly.precipitation_probability[i]);
+    const d = (raw.daily.time as string[]).indexOf(ymd(f.daily[0].date));
+    expect(f.daily[0].max).toBeCloseTo(((raw.daily.temperature_2m_max[d] as number) - 32) / 1.8, 6);
+    expect(f.daily[0].precip).toBeCloseTo((raw.daily.precipitation_sum[d] as number) * 25.4, 6);
+    expect(f.daily[0].gust).toBeCloseTo((raw.daily.wind_gusts_10m_max[d] as number) * 0.44704, 6);
+
+    const m = fixture('melbourne-hourly-daily-gmt-2025-10') as { hourly: Record<string, unknown[]> };
+    const g = normaliseOpenMeteo(m, Date.UTC(2025, 9, 25, 11, 30));
+    const j = (m.hourly.time as string[]).indexOf(wall(g.hourly[0].time));
+    expect(g.hourly[0].wind).toBeCloseTo((m.hourly.wind_speed_10m[j] as number) / 3.6, 6);
+    expect(g.hourly[0].temp).toBe(m.hourly.temperature_2m[j]); // °C as asked: unchanged
+  });
+
+  it.each<[string, number, number]>([
+    ['kn', 10, 5.14444],
+    ['m/s', 10, 10],
+    ['furlong/fortnight', 10, 10], // a unit we do not know stays as it came
+  ])('a wind stated in %s reads %d as %d m/s', (unit, v, want) => {
+    const f = normaliseOpenMeteo({ current: { wind_speed_10m: v }, current_units: { wind_speed_10m: unit } }, 0);
+    expect(f.current.wind).toBeCloseTo(want, 4);
   });
 });
 

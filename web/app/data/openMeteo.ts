@@ -33,6 +33,30 @@ const asObject = (v: unknown): Json => (v !== null && typeof v === 'object' && !
 const asList = (o: Json, key: string): unknown[] => (Array.isArray(o[key]) ? (o[key] as unknown[]) : []);
 const numOr = (v: unknown): number | undefined => (isNum(v) ? v : undefined);
 
+// An answer states its units per variable (`current_units` and the like). A unit other than the
+// internal one is converted here; one we do not know stays as it came.
+const TO_INTERNAL: Readonly<Record<string, (v: number) => number>> = {
+  '°F': (f) => ((f - 32) * 5) / 9,
+  'km/h': (v) => v / 3.6,
+  'mp/h': (v) => v * 0.44704, // Open-Meteo's spelling of mph
+  mph: (v) => v * 0.44704,
+  kn: (v) => v * 0.514444,
+  inch: (v) => v * 25.4,
+  ft: (v) => v * 0.3048,
+};
+
+/** A reader of one block's values in internal units, after the block's stated units. */
+export function unitReader(units: unknown): (variable: string, v: unknown) => number | undefined {
+  const stated = asObject(units);
+  return (variable, v) => {
+    if (!isNum(v)) return undefined;
+    const unit = stated[variable];
+    const convert = typeof unit === 'string' ? TO_INTERNAL[unit] : undefined;
+    return convert ? convert(v) : v;
+  };
+}
+type UnitReader = ReturnType<typeof unitReader>;
+
 async function omAttempt(base: string, url: string, ms: number): Promise<unknown> {
   let res: Response;
   try {
@@ -114,7 +138,7 @@ const DAY_TIMES: [keyof ForecastDay, string][] = [
   ['sunrise', 'sunrise'], ['sunset', 'sunset'], ['moonrise', 'moonrise'], ['moonset', 'moonset'],
 ];
 
-function buildHours(hourly: Json): ForecastHour[] {
+function buildHours(hourly: Json, read: UnitReader): ForecastHour[] {
   const times = asList(hourly, 'time');
   const cols = HOUR_NUMS.map(([, v]) => asList(hourly, v));
   const isDay = asList(hourly, 'is_day');
@@ -124,7 +148,7 @@ function buildHours(hourly: Json): ForecastHour[] {
     if (!time) continue; // an hour without a readable time cannot be placed
     const h: Record<string, unknown> = { time };
     for (let c = 0; c < HOUR_NUMS.length; c++) {
-      const v = numOr(cols[c][i]) ?? HOUR_NUMS[c][2];
+      const v = read(HOUR_NUMS[c][1], cols[c][i]) ?? HOUR_NUMS[c][2];
       if (v !== undefined) h[HOUR_NUMS[c][0]] = v;
     }
     h.isDay = isDay[i] === 1;
@@ -134,7 +158,7 @@ function buildHours(hourly: Json): ForecastHour[] {
   return out;
 }
 
-function buildDays(daily: Json): ForecastDay[] {
+function buildDays(daily: Json, read: UnitReader): ForecastDay[] {
   const times = asList(daily, 'time');
   const cols = DAY_NUMS.map(([, v]) => asList(daily, v));
   const timeCols = DAY_TIMES.map(([, v]) => asList(daily, v));
@@ -146,7 +170,7 @@ function buildDays(daily: Json): ForecastDay[] {
     if (!date) continue;
     const d: Record<string, unknown> = { date };
     for (let c = 0; c < DAY_NUMS.length; c++) {
-      const v = numOr(cols[c][i]) ?? DAY_NUMS[c][2];
+      const v = read(DAY_NUMS[c][1], cols[c][i]) ?? DAY_NUMS[c][2];
       if (v !== undefined) d[DAY_NUMS[c][0]] = v;
     }
     // Polar day and night come as empty texts: no time at all, never an invalid date.
@@ -177,23 +201,27 @@ function nearestHour(hours: ForecastHour[], now: Date): number {
   return best;
 }
 
-function buildCurrent(cur: Json, hour: ForecastHour | undefined, today: ForecastDay | undefined, now: Date): ForecastCurrent {
+// A value the current block lacks comes from the current hour where it has one: a sparse answer
+// (only is_day, say) must not draw a blank hero over hours that have the values.
+function buildCurrent(cur: Json, read: UnitReader, hour: ForecastHour | undefined, today: ForecastDay | undefined, now: Date): ForecastCurrent {
   const c: Record<string, unknown> = {};
   const put = (k: keyof ForecastCurrent, v: unknown): void => { if (isNum(v)) c[k] = v; };
-  put('temp', cur.temperature_2m);
-  put('feels', cur.apparent_temperature);
-  put('humidity', cur.relative_humidity_2m);
+  const fromBlock = (k: keyof ForecastCurrent & keyof ForecastHour, variable: string): void =>
+    put(k, read(variable, cur[variable]) ?? hour?.[k]);
+  fromBlock('temp', 'temperature_2m');
+  fromBlock('feels', 'apparent_temperature');
+  fromBlock('humidity', 'relative_humidity_2m');
   put('dew', hour?.dew);
-  put('pressure', cur.pressure_msl);
+  fromBlock('pressure', 'pressure_msl');
   put('visibility', hour?.visibility);
-  put('wind', cur.wind_speed_10m);
-  put('gust', cur.wind_gusts_10m);
-  put('windDeg', cur.wind_direction_10m);
-  put('cloud', cur.cloud_cover);
-  c.precip = numOr(cur.precipitation) ?? 0;
+  fromBlock('wind', 'wind_speed_10m');
+  fromBlock('gust', 'wind_gusts_10m');
+  fromBlock('windDeg', 'wind_direction_10m');
+  fromBlock('cloud', 'cloud_cover');
+  c.precip = read('precipitation', cur.precipitation) ?? hour?.precip ?? 0;
   put('uv', numOr(hour?.uv) ?? today?.uv);
-  const code = numOr(cur.weather_code);
-  const isDay = cur.is_day === 1;
+  const code = numOr(cur.weather_code) ?? hour?.code;
+  const isDay = 'is_day' in cur || !hour ? cur.is_day === 1 : hour.isDay;
   c.icon = iconFromWMO(code, isDay);
   c.label = (code !== undefined ? WEATHER_LABEL[code] : undefined) ?? '—';
   c.scene = SCENE_BY_WMO(code);
@@ -211,11 +239,11 @@ function buildCurrent(cur: Json, hour: ForecastHour | undefined, today: Forecast
 export function normaliseOpenMeteo(body: unknown, nowMs: number): Forecast {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error('open-meteo: ответ не объект');
   const answer = body as Json;
-  const allHours = buildHours(asObject(answer.hourly));
+  const allHours = buildHours(asObject(answer.hourly), unitReader(answer.hourly_units));
   const now = omWallNow(nowMs, answer.utc_offset_seconds);
   const idx = nearestHour(allHours, now);
   const todayStart = startOfDay(now).getTime();
-  const days = buildDays(asObject(answer.daily));
+  const days = buildDays(asObject(answer.daily), unitReader(answer.daily_units));
   const future = days.filter((d) => d.date.getTime() >= todayStart);
   const pastDaily = days.filter((d) => d.date.getTime() < todayStart);
   const daily = future.slice(0, 14);
@@ -223,7 +251,7 @@ export function normaliseOpenMeteo(body: unknown, nowMs: number): Forecast {
   if (typeof answer.timezone === 'string') tz.name = answer.timezone;
   if (isNum(answer.utc_offset_seconds)) tz.offsetSeconds = answer.utc_offset_seconds;
   return {
-    current: buildCurrent(asObject(answer.current), allHours[idx], daily[0], now),
+    current: buildCurrent(asObject(answer.current), unitReader(answer.current_units), allHours[idx], daily[0], now),
     hourly: allHours.slice(idx, idx + 336),
     daily,
     pastDaily,

@@ -3,7 +3,7 @@ import type { Forecast } from './types';
 
 const h = vi.hoisted(() => ({ mock: false, omFetch: vi.fn() }));
 vi.mock('./demo', () => ({ get MOCK() { return h.mock; } }));
-vi.mock('./openMeteo', () => ({ omFetch: h.omFetch }));
+vi.mock('./openMeteo', async (orig) => ({ ...(await orig<typeof import('./openMeteo')>()), omFetch: h.omFetch }));
 
 const { PLACE_WEATHER_KEY, placeWeather, placeWeatherEntry, refreshPlacesWeather, restorePlaceWeather } = await import('./placeWeather');
 
@@ -111,6 +111,17 @@ describe('refreshPlacesWeather', () => {
     expect(h.omFetch.mock.calls[0][1]).toMatchObject({ latitude: '55.756,59.914', longitude: '37.617,10.752' });
     expect(placeWeather.get('55.756,37.617')).toMatchObject({ temp: 1, label: '' }); // a code without a text
     expect(placeWeather.get('59.914,10.752')).toEqual({ temp: -8, label: 'Снег' });
+  });
+
+  it('reads the answer\'s stated units: °F and km/h become °C and m/s', async () => {
+    savePlaces([moscow]);
+    const answer = current(41);
+    h.omFetch.mockResolvedValue({ ...answer, current_units: { temperature_2m: '°F', wind_speed_10m: 'km/h', precipitation: 'inch' } });
+    await refreshPlacesWeather();
+    const e = placeWeather.get('55.756,37.617')!;
+    expect(e.temp).toBeCloseTo(5, 6);
+    expect(e.wind).toBeCloseTo(3.2 / 3.6, 6);
+    expect(e.precip).toBeCloseTo(0.4 * 25.4, 6);
   });
 
   it('a failed request leaves every entry and the rows as they were', async () => {

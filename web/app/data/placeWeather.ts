@@ -3,7 +3,7 @@
 import { iconFromWMO } from '../../icons/icons';
 import { MOCK } from './demo';
 import { isNum } from './format';
-import { omFetch } from './openMeteo';
+import { omFetch, unitReader } from './openMeteo';
 import { getPlaces, placeKey } from './places';
 import { readStored, writeStored } from '../../platform/storage';
 import type { Forecast, PlaceWeatherEntry, Scene } from './types';
@@ -86,17 +86,21 @@ const CURRENT_VARS = 'temperature_2m,weather_code,wind_speed_10m,wind_direction_
 
 function entryFromCurrent(answer: Record<string, unknown>): PlaceWeatherEntry | undefined {
   const cur = answer.current;
-  if (!isRecord(cur) || !isNum(cur.temperature_2m)) return undefined;
+  const read = unitReader(answer.current_units);
+  const temp = isRecord(cur) ? read('temperature_2m', cur.temperature_2m) : undefined;
+  if (!isRecord(cur) || temp === undefined) return undefined;
   const code = isNum(cur.weather_code) ? cur.weather_code : undefined;
   const e: PlaceWeatherEntry = {
-    temp: cur.temperature_2m,
+    temp,
     label: (code !== undefined ? WEATHER_LABEL[code] : undefined) ?? '',
   };
-  if (isNum(cur.wind_speed_10m)) e.wind = cur.wind_speed_10m;
+  const wind = read('wind_speed_10m', cur.wind_speed_10m);
+  if (wind !== undefined) e.wind = wind;
   e.icon = iconFromWMO(code, cur.is_day === 1);
   if (code !== undefined) e.code = code;
   if (isNum(cur.cloud_cover)) e.cloud = cur.cloud_cover;
-  if (isNum(cur.precipitation)) e.precip = cur.precipitation;
+  const precip = read('precipitation', cur.precipitation);
+  if (precip !== undefined) e.precip = precip;
   if (isNum(cur.wind_direction_10m)) e.windDeg = cur.wind_direction_10m;
   if (isNum(answer.utc_offset_seconds)) e.off = answer.utc_offset_seconds;
   return e;
