@@ -45,7 +45,6 @@ describe('comfortInfo', () => {
   it.each<[number | undefined, number | undefined, number | undefined, number, string, string]>([
     [28, 75, 3, 69, 'Приемлемо', 'Душно'],
     [-5, 90, 8, 6, 'Очень дискомфортно', 'Холодно'],
-    [undefined, undefined, undefined, 97, 'Комфортно', 'Комфортная температура'],
     [0, 50, 0, 33, 'Очень дискомфортно', 'Холодно'], // 0 °C is a reading, not a missing value
     [30, 40, 0, 71, 'Приемлемо', 'Жарко, берегите себя'],
     [26, 70, 0, 78, 'Приемлемо', 'Тепло'], // 70 % is not above 70: not stuffy
@@ -55,10 +54,14 @@ describe('comfortInfo', () => {
   ])('feels %o, humidity %o, wind %o', (f, h, w, score, label, note) => {
     expect(comfortInfo(f, h, w)).toMatchObject({ score, label, note });
   });
+  it.each<[number | undefined, number | undefined]>([[undefined, undefined], [undefined, 40]])(
+    'rates nothing without a feels-like temperature (humidity %o, wind %o)', (h, w) => {
+      expect(comfortInfo(undefined, h, w)).toBeUndefined();
+    });
   it('colours the bands', () => {
-    expect(comfortInfo(21).cls).toBe('sc-good');
-    expect(comfortInfo(28, 75, 3).cls).toBe('sc-mid');
-    expect(comfortInfo(8).cls).toBe('sc-bad');
+    expect(comfortInfo(21)?.cls).toBe('sc-good');
+    expect(comfortInfo(28, 75, 3)?.cls).toBe('sc-mid');
+    expect(comfortInfo(8)?.cls).toBe('sc-bad');
   });
 });
 

@@ -74,9 +74,10 @@ export function scoreInfo(s: number | undefined | null): ScoreLabel {
   return { label: T('Не стоит'), cls: 'sc-bad' };
 }
 
-/** Comfort of the air from feels-like, humidity and wind; a missing feels-like rates 20 °C. */
-export function comfortInfo(feels?: number | null, humidity?: number | null, wind?: number | null): ComfortRating {
-  const t = isNum(feels) ? feels : 20;
+/** Comfort of the air from feels-like, humidity and wind; none without a feels-like temperature. */
+export function comfortInfo(feels?: number | null, humidity?: number | null, wind?: number | null): ComfortRating | undefined {
+  if (!isNum(feels)) return undefined;
+  const t = feels;
   let s = 100 - Math.abs(t - 21) * 3.2;
   if (isNum(humidity)) {
     if (t > 24 && humidity > 60) s -= (humidity - 60) * 0.6;

@@ -10,6 +10,11 @@ export function comfortTileHtml(D: Pick<Forecast, 'current'>): string {
   const c = D.current || {};
   // MET Norway gives no feels-like: rate the air temperature then, or a frost would read as comfortable.
   const r = comfortInfo(isNum(c.feels) ? c.feels : c.temp, c.humidity, c.wind);
+  if (!r) {
+    return tileHead('smile', T('Комфорт'))
+      + '<div class="tile__value">—</div><div class="tile__label">—</div>'
+      + `<div class="tile__sub">${T('Нет данных от источника')}</div>`;
+  }
   return tileHead('smile', T('Комфорт'))
     + `<span class="tile__ring ${r.cls}">${ringSvg(r.score, 44, 5)}</span>`
     + `<div class="tile__value">${r.score}<small class="tile__unit">/100</small></div>`

@@ -11,21 +11,23 @@ import { arcGauge, settleWhenVisible, tileHead } from '../../kit/visual';
 const GAUGE_LOW = 970;
 const GAUGE_SPAN = 80;
 
+/** The three-hour trend; empty when either end has no pressure, since "steady" is a reading too. */
 export function pressureTrend(D: Pick<Forecast, 'current' | 'hourly'>): string {
   const h = D.hourly || [];
   const p0 = isNum(h[0]?.pressure) ? h[0].pressure : D.current?.pressure;
   const p3 = h[3]?.pressure;
-  if (isNum(p0) && isNum(p3)) {
-    if (p3 - p0 >= 1) return T('Растёт ↗');
-    if (p0 - p3 >= 1) return T('Падает ↘');
-  }
+  if (!isNum(p0) || !isNum(p3)) return '';
+  if (p3 - p0 >= 1) return T('Растёт ↗');
+  if (p0 - p3 >= 1) return T('Падает ↘');
   return T('Стабильно');
 }
 
 export function pressureFoot(D: Pick<Forecast, 'current' | 'hourly'>): string {
   const p = D.current?.pressure;
   const band = !isNum(p) ? '' : p < 1000 ? T(' · пониженное') : p > 1025 ? T(' · повышенное') : T(' · норма');
-  return pressureTrend(D) + band;
+  const trend = pressureTrend(D);
+  // The band's text carries its own separator, which has nothing to follow without a trend.
+  return trend ? trend + band : band.replace(/^\s*·\s*/, '') || '—';
 }
 
 export function pressureTileHtml(D: Pick<Forecast, 'current' | 'hourly'>): string {

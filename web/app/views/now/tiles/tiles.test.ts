@@ -42,20 +42,23 @@ describe('tile texts', () => {
     ['uv', METRIC, () => uvTileHtml(makeForecast({ current: { uv: 2.9 }, daily: [makeDay(0, { uv: 4.25 })] })), '3 | Низкий | Защита не нужна. Максимум сегодня 4.3'],
     ['uv', METRIC, () => uvTileHtml(makeForecast({ current: { uv: 6 } })), '6 | Высокий | Нужна защита от солнца. Индекс ультрафиолета'],
     ['uv', METRIC, () => uvTileHtml(makeForecast()), '— | — | Индекс ультрафиолета'],
-    ['pressure', METRIC, () => pressureTileHtml(cur({ pressure: 1000 })), '1000гПа | Стабильно · норма'],
-    ['pressure', METRIC, () => pressureTileHtml(cur({})), '— | Стабильно'],
+    // no hour three hours on: no trend is made up
+    ['pressure', METRIC, () => pressureTileHtml(cur({ pressure: 1000 })), '1000гПа | норма'],
+    ['pressure', METRIC, () => pressureTileHtml(cur({})), '— | —'],
     ['precip', METRIC, () => precipTileHtml(cur({ precip: 0.4 }, [makeHour(0, { precip: 0.4 }), makeHour(1, { precip: 1 })])), '0.4мм | сейчас | За сутки 1.4 мм'],
     ['visibility', METRIC, () => visibilityTileHtml(cur({ visibility: 24_000 })), '24км | Отличная | Ясный обзор'],
     ['visibility', METRIC, () => visibilityTileHtml(cur({})), '— | — | Нет данных от источника'],
     ['cloud', METRIC, () => cloudTileHtml(cur({ cloud: 55 }, [makeHour(0, { cloud: 50 })])), '55% | Переменная облачность | Следующие 12 часов'],
-    ['comfort', METRIC, () => comfortTileHtml(cur({})), '97/100 | Комфортно | Комфортная температура'],
+    // no temperature at all: the placeholder, not a rating of a made-up 20 °C
+    ['comfort', METRIC, () => comfortTileHtml(cur({})), '— | — | Нет данных от источника'],
+    ['comfort', METRIC, () => comfortTileHtml(cur({ feels: 20 })), '97/100 | Комфортно | Комфортная температура'],
     // no feels-like (MET Norway): the air temperature is rated, not a mild default
     ['comfort', METRIC, () => comfortTileHtml(cur({ temp: -6 })), '14/100 | Очень дискомфортно | Холодно'],
     // imperial: Fahrenheit, miles per hour whatever the wind unit says, inches; pressure keeps its own setting
     ['wind', IMPERIAL, () => windTileHtml(cur({ wind: 10, gust: 10, windDeg: 0 })), '22.4 миль/ч | С · 0° | Свежий'],
     ['feels', IMPERIAL, () => feelsTileHtml(cur({ temp: 0, feels: -5, wind: 3 })), '23° | Факт 32° | Ветер усиливает ощущение холода'],
     ['humidity', IMPERIAL, () => humidityTileHtml(cur({ humidity: 30, dew: -10 })), '30% | Комфортно | Точка росы 14°'],
-    ['pressure', IMPERIAL, () => pressureTileHtml(cur({ pressure: 1000 })), '750мм | Стабильно · норма'],
+    ['pressure', IMPERIAL, () => pressureTileHtml(cur({ pressure: 1000 })), '750мм | норма'],
     ['precip', IMPERIAL, () => precipTileHtml(cur({ precip: 2.54 }, [makeHour(0, { precip: 25.4 })])), '0.1″ | сейчас | За сутки 1.0 ″'],
   ])('%s (%o): %s', (_n, units, html, want) => {
     saveSettings(units);
@@ -98,6 +101,8 @@ describe('thresholds', () => {
     [999, 998, undefined, 'Падает ↘ · пониженное'],
     [undefined, 1030, 1026, 'Растёт ↗ · повышенное'], // the first hour lacks it: the current pressure stands in
     [1025, 1025, undefined, 'Стабильно · норма'],
+    [1010, undefined, undefined, 'норма'], // no pressure three hours on: no trend at all
+    [undefined, undefined, undefined, '—'],
   ])('pressure %o → %o (now %o): %s', (p0, p3, now, want) => {
     const hourly = [makeHour(0, { pressure: p0 }), makeHour(1), makeHour(2), makeHour(3, { pressure: p3 })];
     expect(pressureFoot({ current: { ...makeForecast().current, pressure: now ?? p0 }, hourly })).toBe(want);
