@@ -44,8 +44,8 @@ describe('renderCurrent', () => {
     expect(document.getElementById('curr-icon')?.innerHTML).toContain('wicon');
     expect(document.getElementById('mini-icon')?.innerHTML).toContain('wicon');
     expect(document.title).toBe('-3° Москва — Кливенка');
-    // Day flag set: the phase comes from the sun; only present weather fields go to the sky.
-    expect(sky.calls).toEqual([['snow', 'dusk', { cloud: 90, precip: 0.6, wind: 4 }]]);
+    // Day flag set: the phase comes from the sun; a missing weather field goes to the sky as none.
+    expect(sky.calls).toEqual([['snow', 'dusk', { cloud: 90, precip: 0.6, wind: 4, windDeg: null, gust: null }]]);
   });
 
   it('shows the temperature in the chosen unit', () => {

@@ -18,14 +18,11 @@ import { countUp } from '../kit/visual';
 const SCENES: readonly Scene[] = ['clear', 'partly', 'cloudy', 'rain', 'snow', 'thunder', 'fog'];
 const PHASES: readonly Phase[] = ['day', 'dusk', 'night'];
 
+// Every field is handed on, a missing one as null: the sky and the sound merge what they are
+// given, so an absent field would keep the previous place's value.
 function weatherOf(c: ForecastCurrent): SkyWeather {
-  const w: SkyWeather = {};
-  if (isNum(c.cloud)) w.cloud = c.cloud;
-  if (isNum(c.precip)) w.precip = c.precip;
-  if (isNum(c.wind)) w.wind = c.wind;
-  if (isNum(c.windDeg)) w.windDeg = c.windDeg;
-  if (isNum(c.gust)) w.gust = c.gust;
-  return w;
+  const v = (x: unknown): number | null => (isNum(x) ? x : null);
+  return { cloud: v(c.cloud), precip: v(c.precip), wind: v(c.wind), windDeg: v(c.windDeg), gust: v(c.gust) };
 }
 
 const setText = (id: string, text: string): void => {
