@@ -1,6 +1,7 @@
 // The text forecast of the Now view's hero, also the assistant's overview of today: precipitation
 // now or within 12 hours, strong gusts, and tomorrow against today.
 import { T } from '../../i18n/i18n';
+import { conditionText } from '../data/conditionText';
 import { cap, isNum, roundHalfUp } from '../data/format';
 import { hhmm } from '../data/dates';
 import type { Forecast, ForecastCurrent, ForecastDay, ForecastHour } from '../data/types';
@@ -41,7 +42,8 @@ function tomorrowSentence(today: ForecastDay | undefined, tomorrow: ForecastDay 
   const d = roundHalfUp(b - a);
   if (d >= 3) return T`Завтра теплее на ${d}°.`;
   if (d <= -3) return T`Завтра холоднее на ${-d}°.`;
-  return tomorrow.label ? T`Завтра: ${tomorrow.label.toLowerCase()}, до ${fmtTemp(tomorrow.max)}.` : '';
+  const label = conditionText(tomorrow, '');
+  return label ? T`Завтра: ${label.toLowerCase()}, до ${fmtTemp(tomorrow.max)}.` : '';
 }
 
 /** The text forecast of one to three sentences; never empty. */

@@ -175,7 +175,7 @@ function buildDays(steps: Step[], lat: number, lon: number): ForecastDay[] {
     .slice(0, 14)
     .map((d) => {
       const symbol = metNoWorst(d.symbols);
-      const day = { date: d.date, precip: d.precip, icon: iconFromMetNo(symbol), label: metNoLabel(symbol) } as ForecastDay;
+      const day = { date: d.date, precip: d.precip, symbol, icon: iconFromMetNo(symbol), label: metNoLabel(symbol) } as ForecastDay;
       put(day, 'min', d.min);
       put(day, 'max', d.max);
       put(day, 'feelsMin', d.feelsMin);
@@ -194,6 +194,7 @@ function currentOf(s: Step): ForecastCurrent {
     icon: iconFromMetNo(symbol),
     label: metNoLabel(symbol),
     scene: metNoScene(symbol),
+    symbol,
     isDay: !metNoIsNight(symbol),
     time: new Date(s.at),
   } as ForecastCurrent;

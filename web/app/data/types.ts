@@ -43,6 +43,8 @@ export type ForecastDay = {
   moonset?: Date;
   moonPhase?: number;
   code?: number;
+  /** MET Norway's symbol code, which stands in for the WMO code there. */
+  symbol?: string;
   icon: string;
   label: string;
 };
@@ -64,6 +66,8 @@ export type ForecastCurrent = {
   label: string;
   scene?: Scene;
   code?: number;
+  /** MET Norway's symbol code, which stands in for the WMO code there. */
+  symbol?: string;
   isDay: boolean;
   time: Date;
 };

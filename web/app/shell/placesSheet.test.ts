@@ -72,6 +72,10 @@ describe('placeCond', () => {
     ['no weather, not open', undefined, false, ''],
     ['no weather, the open place', undefined, true, 'Открыт сейчас'],
     ['weather wins over the open mark', { temp: 3, label: 'Снег' }, true, 'Снег'],
+    // a code the app has no text for, stored with the hero's dash: the condition is left out
+    ['an unknown code', { temp: 3, label: '—', code: 4, wind: 3 }, false, '3.0 м/с'],
+    // written while the page was in English: the code speaks today's language
+    ['a text of another language', { temp: 3, label: 'Overcast', code: 3, wind: 3 }, false, 'Пасмурно · 3.0 м/с'],
   ])('%s', (_, entry, open, want) => {
     const key = placeKey(TULA);
     if (entry) placeWeather.set(key, entry as never);

@@ -4,6 +4,7 @@
 import { T } from '../../i18n/i18n';
 import { wicon } from '../../icons/icons';
 import { $, $$ } from '../../platform/dom';
+import { conditionText } from '../data/conditionText';
 import { escapeHtml, isNum } from '../data/format';
 import { placeWeather, refreshPlacesWeather } from '../data/placeWeather';
 import { getPlaces, placeKey, savePlaces } from '../data/places';
@@ -40,11 +41,14 @@ function isHandheld(): boolean {
   }
 }
 
-/** The condition line of a row: condition and wind, else "Открыт сейчас" for the open place without weather. */
+/**
+ * The condition line of a row: condition and wind, else "Открыт сейчас" for the open place without
+ * weather. The condition comes from the code in today's language; a code without a text leaves it out.
+ */
 export function placeCond(key: string): string {
   const e = placeWeather.get(key);
   if (!e) return key === openKey() ? T('Открыт сейчас') : '';
-  return [e.label || '', isNum(e.wind) ? fmtWind(e.wind) : ''].filter(Boolean).join(' · ');
+  return [conditionText(e, ''), isNum(e.wind) ? fmtWind(e.wind) : ''].filter(Boolean).join(' · ');
 }
 
 /** The weather part of a row: icon and temperature, or nothing without weather. Our markup only. */

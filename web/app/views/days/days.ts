@@ -3,6 +3,7 @@
 import { LOCALE, T } from '../../../i18n/i18n';
 import { wicon } from '../../../icons/icons';
 import { $ } from '../../../platform/dom';
+import { dayCondition } from '../../data/conditionText';
 import { dayDate, dayName, hhmm } from '../../data/dates';
 import { cap, compass, escapeHtml, fixed, fmt, isNum, roundHalfUp, uvLevel, visibilityLabel } from '../../data/format';
 import { moonIllumination, moonPhaseName, moonPhaseValue } from '../../data/sunMoon';
@@ -46,7 +47,7 @@ export function dayRowHtml(d: ForecastDay, i: number, wMin: number, wMax: number
     + `<span class="dlrow__short">${escapeHtml(dayName(d.date, i))}</span></b>`
     + `<small>${escapeHtml(dayDate(d.date))}</small></span>`
     + `<span class="dlrow__icon">${wicon(d.icon)}</span>`
-    + `<span class="dlrow__mid"><span class="dlrow__cond">${escapeHtml(d.label || '')}</span>`
+    + `<span class="dlrow__mid"><span class="dlrow__cond">${escapeHtml(dayCondition(d))}</span>`
     + `<span class="dlrow__meta">${dayMetaHtml(d)}</span></span>`
     + `<span class="dlrow__prob">${chance}</span>`
     + `<span class="dlrow__range"><span class="dlrow__min">${fmtTemp(d.min)}</span>`

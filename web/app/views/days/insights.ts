@@ -2,6 +2,7 @@
 import { LOCALE, T } from '../../../i18n/i18n';
 import { wicon } from '../../../icons/icons';
 import { $ } from '../../../platform/dom';
+import { dayCondition } from '../../data/conditionText';
 import { dayDate, dayName } from '../../data/dates';
 import { escapeHtml, fmt, isNum } from '../../data/format';
 import { fmtPrecip, fmtTemp, fmtWind } from '../../data/units';
@@ -53,7 +54,7 @@ export function weekendDayHtml(D: Pick<Forecast, 'hourly'>, d: ForecastDay, i: n
   return `<button type="button" class="wkd" data-open-day="${i}">`
     + `<span class="wkd__head"><b>${escapeHtml(dayName(d.date, i, true))}</b><span>${escapeHtml(dayDate(d.date))}</span></span>`
     + `<span class="wkd__main">${wicon(d.icon)}<b>${fmtTemp(d.max)}</b><span>${fmtTemp(d.min)}</span></span>`
-    + `<span class="wkd__desc">${escapeHtml(d.label || '')}</span>`
+    + `<span class="wkd__desc">${escapeHtml(dayCondition(d))}</span>`
     + partsHtml
     + `<span class="wkd__meta">${precip}${wind}</span>`
     + `<span class="wkd__score${score.cls ? ' ' + score.cls : ''}">${escapeHtml(T('Для прогулки'))}: `

@@ -2,6 +2,7 @@
 // wind layer on its own scale, climate-norm lines, weekend shading, and each day's icon and values.
 // Serves the 14-day chart and the month chart; the picture is drawn at the real width, one unit a pixel.
 import { LOCALE, T } from '../../../i18n/i18n';
+import { dayCondition } from '../../data/conditionText';
 import { dayDate, hhmm } from '../../data/dates';
 import { cap, compass, escapeHtml, fixed, fmt, isNum, roundHalfUp } from '../../data/format';
 import type { ForecastDay } from '../../data/types';
@@ -229,7 +230,7 @@ const windText = (wind: unknown, gust: unknown): string =>
 export function dayTipHtml(d: ForecastDay): string {
   const dir = compass(d.windDeg);
   return `<div class="tip__head"><span>${escapeHtml(tipDate(d.date))}</span></div>`
-    + `<div class="tip__cond">${escapeHtml(d.label || '')}</div>`
+    + `<div class="tip__cond">${escapeHtml(dayCondition(d))}</div>`
     + tipRow('Максимум', fmtTemp(d.max))
     + tipRow('Минимум', fmtTemp(d.min))
     + tipRow('Осадки', rainText(d.precip, d.prob))

@@ -75,6 +75,16 @@ describe('renderCurrent', () => {
     expect(text('temp')).toBe('-3'); // the values stay the forecast's
   });
 
+  it('names the condition from the code in the page\'s language, whatever text the stored forecast holds', () => {
+    const f = makeForecast({
+      current: makeCurrent({ code: 3, label: 'Overcast' }),
+      daily: [makeDay(0, { max: 5 }), makeDay(1, { max: 6, code: 61, label: 'Light rain' })],
+    });
+    renderCurrent(f);
+    expect(text('condition')).toBe('Пасмурно');
+    expect(text('summary')).toContain('Завтра: небольшой дождь, до 6°.');
+  });
+
   it('puts an outside label in as text, never as markup', () => {
     setCurrentPlace({ lat: 1, lon: 2, label: '<img src=x onerror=alert(1)>' });
     renderCurrent(D());

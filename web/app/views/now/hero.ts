@@ -3,6 +3,7 @@
 import { T } from '../../../i18n/i18n';
 import { wicon } from '../../../icons/icons';
 import { $ } from '../../../platform/dom';
+import { currentCondition } from '../../data/conditionText';
 import { isNum } from '../../data/format';
 import { currentPlace } from '../../data/state';
 import { phaseFromSun } from '../../data/sunMoon';
@@ -52,7 +53,7 @@ export function renderCurrent(D: Forecast): void {
   setText('city', place?.label || T('Моё местоположение'));
   fitCityName();
 
-  setText('condition', c.label || '—');
+  setText('condition', currentCondition(c));
   setText('feels', fmtTemp(c.feels));
   setText('t-max', fmtTemp(today?.max));
   setText('t-min', fmtTemp(today?.min));

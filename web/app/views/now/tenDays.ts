@@ -2,6 +2,7 @@
 // is shared with the 14-day list and the month page.
 import { wicon } from '../../../icons/icons';
 import { $ } from '../../../platform/dom';
+import { dayCondition } from '../../data/conditionText';
 import { dayDate, dayName } from '../../data/dates';
 import { clamp, escapeHtml, fmt, isNum } from '../../data/format';
 import { fmtTemp } from '../../data/units';
@@ -31,7 +32,7 @@ export function briefDaysHtml(D: Pick<Forecast, 'daily' | 'current'>): string {
   const wMin = mins.length ? Math.min(...mins) : 0;
   const wMax = maxs.length ? Math.max(...maxs) : 1;
   return days.map((d, i) => {
-    const label = `${dayName(d.date, i, true)}: ${d.label || ''}`;
+    const label = `${dayName(d.date, i, true)}: ${dayCondition(d)}`;
     const chance = isNum(d.prob) && d.prob >= 20 ? fmt(d.prob, '%') : '';
     return `<button type="button" class="bday" data-i="${i}" aria-label="${escapeHtml(label)}">`
       + `<span class="bday__name"><b>${escapeHtml(dayName(d.date, i))}</b><small>${escapeHtml(dayDate(d.date))}</small></span>`

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeCurrent, makeForecast } from '../../../test/fixtures/makeForecast';
+import { makeCurrent, makeForecast } from '../../../../test/fixtures/makeForecast';
 
-vi.mock('../theme/motion', () => ({ reducedMotion: true }));
-vi.mock('../data/sunMoon', () => ({ phaseFromSun: () => 'day' }));
+vi.mock('../../theme/motion', () => ({ reducedMotion: true }));
+vi.mock('../../data/sunMoon', () => ({ phaseFromSun: () => 'day' }));
 
 import { renderCurrent } from './hero';
 
