@@ -162,6 +162,38 @@ describe('the app in English', () => {
     await app.close();
   });
 
+  it('reads a forecast stored while the page was in Russian in English, offline', async () => {
+    const NEW_YORK = { lat: 40.7143, lon: -74.006, label: 'New York' };
+    const answer = makeOpenMeteoNow(NEW_YORK, 'America/New_York', -18_000);
+    // Overcast now and every day, so the stored texts are plainly Russian.
+    answer.current.weather_code = 3;
+    answer.daily.weather_code = answer.daily.weather_code.map(() => 3);
+    let offline = false;
+    const app = await openApp(browser, {
+      storage: { 'nivelora:places': [NEW_YORK], 'nivelora:settings': { uiLang: 'ru' } }, context: { locale: 'en-GB' },
+      routes: [{ ...offlineRoute, match: () => offline }, openMeteoRoute(answer), ...recorded().slice(1)], allowUnexpected: () => true,
+    });
+    const { page } = app;
+    const updated = (): Promise<unknown> =>
+      page.waitForFunction(() => /\d{1,2}:\d{2}/.test(document.getElementById('status')?.textContent || ''), null, { timeout: 20_000 });
+    await updated();
+    expect(await page.locator('#condition').textContent()).toBe('Пасмурно');
+    expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('nivelora:fc:') && k !== 'nivelora:fc:index'))).toBe(true);
+    // The language switch stores the setting and reloads; the network is gone by then.
+    await page.evaluate(() => {
+      const s = JSON.parse(localStorage.getItem('nivelora:settings') || '{}') as Record<string, unknown>;
+      localStorage.setItem('nivelora:settings', JSON.stringify({ ...s, uiLang: 'en' }));
+    });
+    offline = true;
+    await page.reload();
+    await page.waitForFunction(() => /^No connection/.test(document.getElementById('status')?.textContent || ''), null, { timeout: 20_000 });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    expect(await page.locator('#condition').textContent()).toBe('Overcast');
+    expect(await page.locator('#brief-days .bday').first().getAttribute('aria-label')).toBe('Today: Overcast');
+    expect(await tour(app, { views: true, shots: 'stored-ru-' })).toEqual([]);
+    await app.close();
+  });
+
   it('names the demo places as they are and everything around them in English', async () => {
     const app = await openApp(browser, { path: '/?mock&demo=places', context: { locale: 'en-GB' } });
     const { page } = app;
