@@ -17,6 +17,8 @@ export type Caches = {
   month?: MonthDay[];
   /** True when `month` came from storage older than 6 hours. */
   monthStale?: boolean;
+  /** Epoch ms of `month`: its fetch time, or the save time of a stored one. */
+  monthAt?: number;
   aqi?: AirQualityNow;
   marine?: MarineNow;
   /** The climate norm of the shown month with its place key and first date. */

@@ -26,7 +26,7 @@ vi.mock('../data/fetchForecast', () => ({ fetchForecast: h.fetchForecast }));
 vi.mock('../data/feeds/air', () => ({ fetchAqi: h.fetchAqi }));
 vi.mock('../data/feeds/marine', () => ({ fetchMarine: h.fetchMarine }));
 vi.mock('../data/feeds/month', () => ({
-  loadMonthCache: () => undefined, prefetchMonth: h.prefetchMonth, ensureMonth: vi.fn(async () => {}), setMonthRenderer: vi.fn(),
+  loadMonthCache: () => undefined, monthNeedsFetch: () => true, prefetchMonth: h.prefetchMonth, ensureMonth: vi.fn(async () => {}), setMonthRenderer: vi.fn(),
 }));
 vi.mock('../data/widgets', () => ({ syncNativeCurrentPlace: vi.fn(), syncNativeForecast: h.syncNativeForecast, syncNativePlaces: vi.fn() }));
 vi.mock('../data/clock', () => ({ clockTick: undefined }));

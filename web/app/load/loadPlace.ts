@@ -8,7 +8,7 @@ import { MOCK } from '../data/demo';
 import { $ } from '../../platform/dom';
 import { fetchAqi } from '../data/feeds/air';
 import { fetchMarine } from '../data/feeds/marine';
-import { loadMonthCache, prefetchMonth, ensureMonth, setMonthRenderer } from '../data/feeds/month';
+import { loadMonthCache, monthNeedsFetch, prefetchMonth, ensureMonth, setMonthRenderer } from '../data/feeds/month';
 import { fetchForecast } from '../data/fetchForecast';
 import { loadForecastCache, prefetchFavourites, saveForecastCache } from '../data/forecastStore';
 import { placeTimeString, setPlaceTz } from '../data/placeTime';
@@ -124,7 +124,7 @@ function startSideFeeds(place: Place, isLatest: () => boolean): void {
   fetchAqi(place.lat, place.lon).then(
     (a) => { if (isLatest()) { updateCaches({ aqi: a }); renderAqi(a); } },
     () => { if (isLatest()) renderAqi(undefined); });
-  if (!caches.month || caches.monthStale) {
+  if (monthNeedsFetch()) {
     // The Month view asks again when it is opened.
     setTimeout(() => { prefetchMonth().catch(() => { /* tried again on opening the Month view */ }); }, MONTH_PREFETCH_DELAY_MS);
   }

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.hoisted(() => localStorage.setItem('nivelora:settings', JSON.stringify({ uiLang: 'ru' })));
 import { caches, setCurrentPlace, setCurrentView, updateCaches } from '../state';
 import {
-  MONTH_KEY, MONTH_TTL, ensureMonth, fetchMonth, loadMonthCache, parseMonth, prefetchMonth, saveMonthCache, setMonthRenderer,
+  MONTH_KEY, MONTH_TTL, ensureMonth, fetchMonth, loadMonthCache, monthNeedsFetch, parseMonth, prefetchMonth, saveMonthCache,
+  setMonthRenderer,
 } from './month';
 import type { MonthDay } from '../types';
 
@@ -22,7 +23,7 @@ function openPlace(): string {
   place++;
   const key = `${place}.000,1.000`;
   setCurrentPlace({ lat: place, lon: 1, label: 'X' });
-  updateCaches({ key, month: undefined, monthStale: undefined });
+  updateCaches({ key, month: undefined, monthStale: undefined, monthAt: undefined });
   return key;
 }
 
@@ -140,6 +141,31 @@ describe('prefetchMonth', () => {
     setCurrentView('month');
     await prefetchMonth();
     expect(draw).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page left open on one place fetches again once its outlook is 6 hours old', async () => {
+    const t0 = Date.now();
+    openPlace();
+    const fetch = vi.fn(async () => answer(GOOD));
+    vi.stubGlobal('fetch', fetch);
+    await prefetchMonth();
+    expect(monthNeedsFetch(t0 + MONTH_TTL)).toBe(false);
+    expect(monthNeedsFetch(Date.now() + MONTH_TTL + 1)).toBe(true);
+    const now = vi.spyOn(Date, 'now').mockReturnValue(t0 + MONTH_TTL - 60_000);
+    await prefetchMonth();
+    expect(fetch).toHaveBeenCalledTimes(1); // still fresh: the done fetch answers
+    now.mockReturnValue(t0 + MONTH_TTL + 60_000);
+    await prefetchMonth();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(monthNeedsFetch()).toBe(false);
+  });
+
+  it('an outlook taken from storage is fresh by its save time', () => {
+    const key = openPlace();
+    saveMonthCache(key, [{ date: new Date(2026, 0, 1, 12), max: 1, precip: 0 }], 1_000);
+    updateCaches({ month: loadMonthCache(key, 1_000 + MONTH_TTL - 1) });
+    expect(monthNeedsFetch(1_000 + MONTH_TTL)).toBe(false);
+    expect(monthNeedsFetch(1_000 + MONTH_TTL + 1)).toBe(true);
   });
 
   it('does not keep a failure: stored days stay and the next call asks again', async () => {

@@ -82,7 +82,7 @@ export function loadMonthCache(key: string, now: number = Date.now()): MonthDay[
     }
     if (!days.length) return undefined;
     const t = numOr(rec.t) ?? 0;
-    updateCaches({ monthStale: now - t > MONTH_TTL });
+    updateCaches({ monthStale: now - t > MONTH_TTL, monthAt: t });
     return days;
   } catch {
     return undefined;
@@ -104,20 +104,35 @@ export function setMonthRenderer(draw: () => void): void {
   drawMonth = draw;
 }
 
-let monthJob: { key?: string; promise?: Promise<MonthDay[]> } = {};
+/**
+ * True when the open place's outlook must be fetched: there is none in memory, or the one there
+ * is more than 6 hours old, whether it came from storage or from a fetch while the page stayed open.
+ */
+export function monthNeedsFetch(now: number = Date.now()): boolean {
+  if (!caches.month || caches.monthStale) return true;
+  return isNum(caches.monthAt) && now - caches.monthAt > MONTH_TTL;
+}
 
-/** Fetches the open place's outlook once per place; a fetch under way or done is shared. */
+type MonthJob = { key?: string; promise?: Promise<MonthDay[]>; doneAt?: number };
+let monthJob: MonthJob = {};
+
+/** Fetches the open place's outlook once per place; a fetch under way, or done less than 6 hours ago, is shared. */
 export function prefetchMonth(): Promise<MonthDay[] | undefined> {
   const place = currentPlace;
   const key = caches.key;
   if (!place || !key) return Promise.resolve(undefined);
-  if (monthJob.key === key && monthJob.promise) return monthJob.promise;
-  const job: { key: string; promise?: Promise<MonthDay[]> } = { key };
+  const now = Date.now();
+  const expired = isNum(monthJob.doneAt) && now - monthJob.doneAt > MONTH_TTL;
+  if (monthJob.key === key && monthJob.promise && !expired) return monthJob.promise;
+  const job: MonthJob = { key };
   job.promise = fetchMonth(place.lat, place.lon).then((days) => {
+    const at = Date.now();
+    job.doneAt = at;
     // The place may have changed while the answer was on its way.
     if (caches.key === key) {
-      updateCaches({ month: days, monthStale: false });
-      saveMonthCache(key, days);
+      updateCaches({ month: days, monthStale: false, monthAt: at });
+      // Stored, the demo outlook would pass for the place's real one on the next page.
+      if (!MOCK) saveMonthCache(key, days);
       if (currentView === 'month') drawMonth();
     }
     return days;
@@ -135,7 +150,7 @@ export async function ensureMonth(): Promise<void> {
   if (!currentPlace) return;
   if (caches.month) {
     drawMonth();
-    if (caches.monthStale) prefetchMonth().catch(() => { /* the stored days stay on screen */ });
+    if (monthNeedsFetch()) prefetchMonth().catch(() => { /* the stored days stay on screen */ });
     return;
   }
   const key = caches.key;
