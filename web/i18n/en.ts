@@ -33,6 +33,7 @@ export const I18N_EN: Record<string, string> = {
   "Точка": "Location",
   "Москва": "Moscow",
   "Ничего не найдено": "Nothing found",
+  "Поиск недоступен. Проверьте подключение.": "Search is unavailable. Check your connection.",
   "Поиск города": "Search for a city",
   "Город или место": "City or place",
   "Избранные города": "Favourite cities",

@@ -190,12 +190,12 @@ describe('searchPlaces', () => {
     expect(g.calls).toHaveLength(n);
   });
 
-  it('counts a failed request as empty, and caches nothing when every request failed', async () => {
+  it('counts a failed request as empty, and fails, caching nothing, when every request failed', async () => {
     const some = geocoder({ 'Тула|en': [r('Tula', 54.2, 37.6)] }, (name) => name === 'Тула' ? false : true);
     expect((await searchPlaces('Тула', some.geocode, 'ru'))?.map((x) => x.name)).toEqual(['Tula']);
 
     const down = geocoder({}, () => true);
-    expect(await searchPlaces('Омск', down.geocode, 'ru')).toEqual([]);
+    await expect(searchPlaces('Омск', down.geocode, 'ru')).rejects.toThrow('geocoding');
     const up = geocoder({ 'Омск|ru': [r('Омск', 54.98, 73.37)] });
     expect((await searchPlaces('Омск', up.geocode, 'ru'))?.map((x) => x.name)).toEqual(['Омск']);
   });

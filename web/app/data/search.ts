@@ -197,8 +197,9 @@ export function clearSearchCache(): void {
 
 /**
  * The suggestions for a query: at most eight places, the query's own spelling first; undefined when
- * the query has no spelling to send. A cached list comes back without a request. Never fails: a
- * request that fails counts as an empty answer.
+ * the query has no spelling to send. A cached list comes back without a request. A request that
+ * fails counts as an empty answer; fails only when every request failed, since "nothing found"
+ * would then tell the user the place does not exist.
  */
 export async function searchPlaces(query: string, geocode: Geocode = geocodeQuery, lang: string = LANG): Promise<GeocoderResult[] | undefined> {
   const key = cacheKey(query);
@@ -221,8 +222,9 @@ export async function searchPlaces(query: string, geocode: Geocode = geocodeQuer
       found = mergeResults(second.answers);
     }
   }
+  // When every request failed there is no answer at all, and nothing to cache: the next try asks again.
+  if (failed === asked) throw new Error(`geocoding: all ${asked} requests failed`);
   const list = found.slice(0, MAX_SUGGESTIONS);
-  // When every request failed, "nothing found" is not an answer: the next try must ask again.
-  if (failed < asked) rememberSearch(key, list);
+  rememberSearch(key, list);
   return list;
 }

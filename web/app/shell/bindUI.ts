@@ -20,12 +20,11 @@ import { setupPlaces, openPlaces } from './placesSheet';
 import { setupPowerSave } from './powerSave';
 import { setupApkBanner, setupPwa, setupUpdates } from './pwa';
 import { setupPullToRefresh, setupScrollFx, updateScrollState } from './scrollFx';
-import { doSearch, hideSuggest } from './searchBox';
+import { hideSuggest, scheduleSearch } from './searchBox';
 import { setupSettings } from './settingsSheet';
 import { closeSheet, setupSheet } from './sheets';
 import { moveNavPill, setupNavScrub, setupScrollbars, setupViewSwipe, setView, tabPressBlocked } from './views';
 
-const SEARCH_DELAY_MS = 260;
 const RESIZE_DELAY_MS = 120;
 
 const reloadOpenPlace = (): void => {
@@ -35,12 +34,10 @@ const reloadOpenPlace = (): void => {
 function bindSearch(): void {
   const search = $<HTMLInputElement>('#search');
   if (!search) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   search.addEventListener('input', () => {
     const text = search.value.trim();
-    clearTimeout(timer);
-    if (text.length < 2) { hideSuggest(); return; }
-    timer = setTimeout(() => doSearch(text), SEARCH_DELAY_MS);
+    if (text.length < 2) hideSuggest();
+    else scheduleSearch(text);
   });
   search.addEventListener('keydown', onSearchKey);
 }

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GeocoderResult } from '../data/search';
 
 const load = { choosePlace: vi.fn() };
 const search = vi.hoisted(() => ({ searchPlaces: vi.fn<(q: string) => Promise<GeocoderResult[] | undefined>>() }));
 vi.mock('../data/search', () => search);
 
-import { doSearch, hideSuggest, renderSuggest, setSuggestPick, suggestHtml } from './searchBox';
+import { doSearch, hideSuggest, renderSuggest, scheduleSearch, setSuggestPick, suggestHtml } from './searchBox';
 
 setSuggestPick(load.choosePlace);
 
@@ -20,6 +20,7 @@ beforeEach(() => {
   load.choosePlace.mockClear();
   search.searchPlaces.mockReset();
 });
+afterEach(() => vi.useRealTimers());
 
 describe('the suggestion list', () => {
   it.each<[string, GeocoderResult, string]>([
@@ -85,6 +86,41 @@ describe('doSearch', () => {
     slow.resolve([VODICE]);
     await run;
     expect(box().hidden).toBe(true);
+  });
+
+  it('says the search is unavailable, not that nothing was found, when every request failed', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    search.searchPlaces.mockRejectedValueOnce(new Error('geocoding: all 4 requests failed'));
+    await doSearch('Vodice');
+    expect(box().hidden).toBe(false);
+    expect(box().textContent).toBe('Поиск недоступен. Проверьте подключение.');
+    expect(options()).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it('Enter within the debounce time searches once: the pending search is dropped', async () => {
+    vi.useFakeTimers();
+    search.searchPlaces.mockResolvedValue([VODICE]);
+    scheduleSearch('Vodice');
+    await doSearch('Vodice'); // Enter
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(search.searchPlaces).toHaveBeenCalledTimes(1);
+  });
+
+  it('typing on searches once, 260 ms after the last change; hiding drops a pending search', async () => {
+    vi.useFakeTimers();
+    search.searchPlaces.mockResolvedValue([VODICE]);
+    scheduleSearch('Vo');
+    await vi.advanceTimersByTimeAsync(200);
+    scheduleSearch('Vod');
+    await vi.advanceTimersByTimeAsync(259);
+    expect(search.searchPlaces).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(search.searchPlaces.mock.calls).toEqual([['Vod']]);
+    scheduleSearch('V');
+    hideSuggest();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(search.searchPlaces).toHaveBeenCalledTimes(1);
   });
 
   it('hides the list for a query without a spelling to send', async () => {

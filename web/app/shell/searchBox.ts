@@ -8,6 +8,8 @@ import type { Place } from '../data/types';
 
 let searchSeq = 0;
 let pick: (place: Place) => void = () => { /* set at start-up */ };
+let searchTimer: ReturnType<typeof setTimeout> | undefined;
+const SEARCH_DELAY_MS = 260;
 
 /** Sets what picking a suggestion does (the shell's choosePlace, which itself hides the list). */
 export function setSuggestPick(onPick: (place: Place) => void): void {
@@ -35,12 +37,33 @@ export function renderSuggest(results: readonly GeocoderResult[]): void {
     const r = results[Number(opt.dataset.i)];
     opt.addEventListener('click', () => pick({ lat: r.latitude, lon: r.longitude, label: r.name }));
   }
+  showList(list);
+}
+
+function showList(list: HTMLElement): void {
   list.hidden = false;
   $('#search')?.setAttribute('aria-expanded', 'true');
 }
 
-/** Hides and empties the suggestion list; a search still under way no longer shows its answer. */
+/** The line shown when no geocoder request got through: the place may well exist. */
+export function suggestUnavailableHtml(): string {
+  return `<div class="suggest__empty">${escapeHtml(T('Поиск недоступен. Проверьте подключение.'))}</div>`;
+}
+
+function cancelPendingSearch(): void {
+  clearTimeout(searchTimer);
+  searchTimer = undefined;
+}
+
+/** Searches for the query 260 ms from now, unless another change, a search or a hide comes first. */
+export function scheduleSearch(query: string): void {
+  cancelPendingSearch();
+  searchTimer = setTimeout(() => { searchTimer = undefined; void doSearch(query); }, SEARCH_DELAY_MS);
+}
+
+/** Hides and empties the suggestion list; a search still under way or pending no longer shows its answer. */
 export function hideSuggest(): void {
+  cancelPendingSearch();
   searchSeq++;
   const list = $('#suggest');
   if (list) {
@@ -50,11 +73,30 @@ export function hideSuggest(): void {
   $('#search')?.setAttribute('aria-expanded', 'false');
 }
 
-/** Searches for the query and shows its suggestions, unless a newer search or a hide came first. */
+/**
+ * Searches for the query at once (Enter takes the place of a pending debounced search) and shows
+ * its suggestions, unless a newer search or a hide came first.
+ */
 export async function doSearch(query: string): Promise<void> {
+  cancelPendingSearch();
   const seq = ++searchSeq;
-  const results = await searchPlaces(query); // never fails: a failed request counts as empty
+  let results: GeocoderResult[] | undefined;
+  let unavailable = false;
+  try {
+    results = await searchPlaces(query);
+  } catch (err) {
+    console.warn('Поиск недоступен:', err);
+    unavailable = true;
+  }
   if (seq !== searchSeq) return;
-  if (results) renderSuggest(results);
+  if (unavailable) showSuggestLine(suggestUnavailableHtml());
+  else if (results) renderSuggest(results);
   else hideSuggest();
+}
+
+function showSuggestLine(html: string): void {
+  const list = $('#suggest');
+  if (!list) return;
+  list.innerHTML = html;
+  showList(list);
 }
