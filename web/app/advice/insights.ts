@@ -44,6 +44,11 @@ export function dayScore(d: ForecastDay): number | undefined {
 const weekday = (d: Date): string => cap(d.toLocaleDateString(LOCALE, { weekday: 'short' }));
 /** "Пт, 10 янв". */
 export const longDayLabel = (d: Date): string => `${weekday(d)}, ${dayDate(d)}`;
+/**
+ * The long label as it runs on inside a sentence: the weekday as the locale writes it ("пт, 10 янв",
+ * "Fri, 10 Jan"), never lower-cased, which would write "fri, 10 jan" in English or German.
+ */
+const frostDayLabel = (d: Date): string => `${d.toLocaleDateString(LOCALE, { weekday: 'short' })}, ${dayDate(d)}`;
 /** "Пт 10". */
 export const shortDayLabel = (d: Date): string => `${weekday(d)} ${d.getDate()}`;
 
@@ -138,7 +143,7 @@ export function daysInsights(days: readonly ForecastDay[]): InsightCard[] {
     if (frost >= 0) {
       const d = days[frost];
       cards.push({ ic: wicon('clear-night'), tone: 'cool', title: T('Первые заморозки'),
-        text: `${T('ночь на')} ${longDayLabel(d.date).toLocaleLowerCase(LOCALE)} · ${fmtTemp(d.min)}`, day: frost });
+        text: `${T('ночь на')} ${frostDayLabel(d.date)} · ${fmtTemp(d.min)}`, day: frost });
     }
   }
 
