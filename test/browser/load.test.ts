@@ -283,17 +283,24 @@ describe('demo data', () => {
   const storedWeather = (page: Page, key: string): Promise<unknown> => page.evaluate((k) =>
     JSON.parse(localStorage.getItem('nivelora:placeWeather') || '{}')[k], key);
 
+  const storedMonths = (page: Page): Promise<string[]> => page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith('nivelora:month:')));
+
   it.each([
     ['the offline forecast store', (page: Page) => storedFc(page), {}],
     ['the per-place weather store', (page: Page) => storedWeather(page, PLACE_KEY), undefined],
+    // stored under the real place's key, the demo outlook would keep the next real page from asking for 6 hours
+    ['the month outlook store', storedMonths, []],
   ])('a demo page writes nothing to %s', async (_, read, empty) => {
     const app = await openApp(browser, {
       path: '/?mock', storage: { 'nivelora:settings': RU, 'nivelora:places': [MOSCOW] }, context: CONTEXT,
     });
     const { page } = app;
     await waitStatus(page, /^демо-данные · обновлено в \d{2}:\d{2}$/);
-    // The per-place weather is written 400 ms after a burst of changes; the forecast store at once.
-    await page.waitForTimeout(1000);
+    // The per-place weather is written 400 ms after a burst of changes, the outlook fetched 1.2 s
+    // after the load; the forecast store at once.
+    await page.waitForFunction(() => document.querySelector('#brief-days .bday'));
+    await page.waitForTimeout(2000);
     expect(await read(page)).toEqual(empty);
     await app.close();
   });
@@ -313,7 +320,8 @@ describe('demo data', () => {
 
     await page.goto(new URL('/?mock', page.url()).href);
     await waitStatus(page, /^демо-данные · обновлено в \d{2}:\d{2}$/);
-    expect(await heroTemp(page)).toBe('7');
+    // The demo's own conditions: the hero is its first hour, not the stored 9°.
+    expect(await heroTemp(page)).toBe((await page.locator('#brief-hours .hcol.is-now .hcol__temp').innerText()).replace('°', ''));
     await page.waitForTimeout(1000);
     expect(await storedFc(page)).toEqual(real);
     expect(await storedWeather(page, PLACE_KEY)).toEqual(realWeather);

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { iconFromWMO } from '../../icons/icons';
 import { hasMockParam, mockForecast, mockMonth } from './demo';
+import { solarElevation } from './solar';
+import { sunTimes } from './sunMoon';
 import { WEATHER_LABEL } from './weatherCodes';
 
 describe('the mock parameter', () => {
@@ -44,24 +46,17 @@ describe('mockForecast', () => {
     expect(f.today).toBe(f.daily[0]);
   });
 
-  it('starts at the device\'s hour, one hour a step, the first hour raining', () => {
+  it('starts at the device\'s hour, one hour a step', () => {
     expect([f.hourly[0].time.getHours(), f.hourly[0].time.getMinutes()]).toEqual([13, 0]);
-    expect(f.hourly[0].icon).toBe('rain');
     for (let i = 1; i < 48; i++) expect(f.hourly[i].time.getTime() - f.hourly[i - 1].time.getTime()).toBe(3_600_000);
   });
 
-  it.each<[number, number, boolean, string]>([
-    [0, 13, true, 'rain'], // every ninth hour rains, by day or by night
-    [1, 14, true, 'partly-day'],
-    [6, 19, true, 'partly-day'], // 19:00 is still day
-    [7, 20, false, 'partly-night'],
-    [9, 22, false, 'rain'],
-    [19, 8, true, 'partly-day'], // 08:00 next morning is day again
-  ])('hour %i (%i:00): day %o, icon %o', (i, h, isDay, icon) => {
-    const hour = f.hourly[i];
-    expect(hour.time.getHours()).toBe(h);
-    expect(hour.isDay).toBe(isDay);
-    expect(hour.icon).toBe(icon);
+  it('an hour shows rain exactly when it has precipitation, and day exactly when the sun is up', () => {
+    for (const h of f.hourly) {
+      expect(h.icon).toBe(h.precip > 0 ? 'rain' : h.isDay ? 'partly-day' : 'partly-night');
+      expect(h.isDay).toBe(solarElevation(61.25, 73.42, h.time) > 0);
+    }
+    expect(f.hourly.some((h) => h.icon === 'rain')).toBe(true);
   });
 
   it('an hour is rainy only when its chance is above 55 %, and the chance is never negative', () => {
@@ -103,10 +98,36 @@ describe('mockForecast', () => {
     });
   });
 
-  it('every hour and day carries an icon name; the current conditions are whole', () => {
+  it('every hour and day carries an icon name; the current conditions are those of the first hour', () => {
     for (const x of [...f.hourly, ...f.daily]) expect(typeof x.icon === 'string' && x.icon !== '').toBe(true);
-    expect(f.current).toMatchObject({ temp: 7, feels: 5, code: 2, icon: 'partly-day', precip: 0, uv: f.daily[0].uv });
+    const h = f.hourly[0];
+    expect(f.current).toMatchObject({ temp: h.temp, feels: h.feels, humidity: h.humidity, wind: h.wind, gust: h.gust,
+      windDeg: h.windDeg, precip: h.precip, icon: h.icon, isDay: h.isDay, code: 2, label: 'Переменная облачность',
+      uv: f.daily[0].uv });
     expect(f.current.time.getTime()).toBe(NOW.getTime());
+  });
+
+  it.each<[string, Date]>([
+    ['at 13:40', NOW],
+    ['at 04:10, the night\'s low', new Date(2024, 0, 5, 4, 10)],
+    ['at 23:30, the day nearly gone', new Date(2024, 6, 5, 23, 30)],
+  ])('today\'s range holds the current temperature and every demo hour of today: %s', (_n, now) => {
+    const g = mockForecast(now);
+    const today = g.daily[0];
+    for (const h of g.hourly.filter((x) => x.time.getDate() === now.getDate())) {
+      expect(h.temp).toBeGreaterThanOrEqual(today.min!);
+      expect(h.temp).toBeLessThanOrEqual(today.max!);
+    }
+    expect(g.current.temp).toBeGreaterThanOrEqual(today.min!);
+    expect(g.current.temp).toBeLessThanOrEqual(today.max!);
+  });
+
+  it('takes the sun of the place shown, not of the fixed point', () => {
+    const moscow = mockForecast(NOW, 55.7558, 37.6173);
+    const want = sunTimes(55.7558, 37.6173, moscow.daily[0].date);
+    expect('sunrise' in want && [moscow.daily[0].sunrise, moscow.daily[0].sunset]).toEqual('sunrise' in want && [want.sunrise, want.sunset]);
+    expect(moscow.daily[0].sunset!.getTime()).not.toBe(f.daily[0].sunset!.getTime());
+    for (const h of moscow.hourly) expect(h.isDay).toBe(solarElevation(55.7558, 37.6173, h.time) > 0);
   });
 
   it.each<[string, number, boolean]>([

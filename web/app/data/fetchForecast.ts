@@ -33,7 +33,7 @@ export function setPreferredOrder(source?: string | null): void {
  * mode, with no request). Fails with "Источники недоступны: " and the failed ids in the order tried.
  */
 export async function fetchForecast(lat: number, lon: number): Promise<Forecast> {
-  if (MOCK) return mockForecast();
+  if (MOCK) return mockForecast(new Date(), lat, lon);
   const failed: string[] = [];
   for (const id of orderFor(FORECAST_PROVIDERS, preferredOrder)) {
     try {
