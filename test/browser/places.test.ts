@@ -116,6 +116,34 @@ describe('places sheet', () => {
     await app.close();
   });
 
+  it('says the search is unavailable when no geocoder request gets through', async () => {
+    const down: FakeRoute = { match: host('geocoding-api.open-meteo.com'), fail: true };
+    const app = await open({ places: [TULA], routes: [down] });
+    const { page } = app;
+    await cityIs(page, 'Тула');
+    await openSheet(page);
+    await page.fill('#search', 'Qqqxz');
+    await page.waitForSelector('#suggest .suggest__empty');
+    expect(await page.locator('#suggest .suggest__empty').textContent()).toBe('Поиск недоступен. Проверьте подключение.');
+    await app.close();
+  });
+
+  it('Enter pressed within the debounce time searches once', async () => {
+    // Answers slower than the debounce, so the pending search would not find them cached.
+    const app = await open({ places: [TULA], routes: [{ ...geocoderRoute({ Enschede: ENSCHEDE }), delayMs: 600 }] });
+    const { page } = app;
+    await cityIs(page, 'Тула');
+    await openSheet(page);
+    const asked = (): number => app.outside.filter((u) => new URL(u).hostname === 'geocoding-api.open-meteo.com').length;
+    await page.fill('#search', 'Enschede');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#suggest [role="option"]');
+    await page.waitForTimeout(300); // past the 260 ms debounce
+    // Enschede and its Cyrillic spelling, each in Russian and English.
+    expect(asked()).toBe(4);
+    await app.close();
+  });
+
   it('reorders two places by dragging a grip on a touch screen, and the order survives a reload', async () => {
     const app = await open({ places: [TULA, TVER, OMSK], context: { hasTouch: true, isMobile: true, viewport: { width: 412, height: 915 } } });
     const { page } = app;
