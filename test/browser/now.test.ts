@@ -1,7 +1,7 @@
 // The Now view with recorded answers: every tile filled when Open-Meteo answers, dashes where
 // MET Norway has nothing, and screenshots of the whole view in both themes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixture, host, launchBrowser, metNoNow, openApp, type Browser, type FakeRoute, type Page } from './kit';
+import { axeViolations, fixture, host, launchBrowser, metNoNow, openApp, type Browser, type FakeRoute, type Page } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
 let browser: Browser;
@@ -87,6 +87,36 @@ describe('Now view', () => {
     expect(texts.aqi).toContain('Данные о качестве воздуха недоступны');
     expect(texts.marine).toBe('(hidden)');
     await scrollShots(page, app.screenshot, 'light');
+    await app.close();
+  });
+
+  // The current block holds only is_day, as in the recorded Melbourne answer, and no pressure is
+  // given at all: the hero reads the current hour, the pressure tile shows its placeholder.
+  it.each(['dark', 'light'])('a sparse answer draws the hero from the current hour and makes up no pressure trend (%s)', async (theme) => {
+    const body = openMeteo();
+    body.current = { time: body.current.time, interval: 900, is_day: body.current.is_day };
+    delete body.hourly.pressure_msl;
+    const app = await openApp(browser, {
+      path: `/?theme=${theme}`, storage: STORAGE,
+      routes: [{ match: host(FORECAST_HOSTS, '/v1/forecast'), body }, quietRest],
+      allowUnexpected: () => true,
+    });
+    const { page } = app;
+    await page.waitForFunction(() => /\d/.test(document.getElementById('temp')?.textContent || ''), null, { timeout: 20_000 });
+    const hourTemp = (await page.locator('#brief-hours .hcol.is-now .hcol__temp').innerText()).replace('°', '');
+    // The hero counts up to its value.
+    await page.waitForFunction((t) => document.getElementById('temp')?.textContent === t, hourTemp, { timeout: 5000 });
+    expect(await page.locator('#feels').innerText()).toMatch(/^-?\d+°$/);
+    expect(await page.locator('#condition').innerText()).not.toBe('—');
+    const texts = await tileTexts(page);
+    expect(texts['pressure-tile']).toBe('Давление——'); // the head, no value, no trend
+    expect(texts.comfort).toMatch(/\/100/); // rated from the hour's feels-like temperature
+    await page.waitForTimeout(1200); // the hero's count-up and the tiles' settling
+    await app.screenshot(`now-sparse-${theme}-hero`);
+    await page.locator('#pressure-tile').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(900);
+    await app.screenshot(`now-sparse-${theme}-tiles`);
+    for (const tile of ['#pressure-tile', '#comfort']) expect(await axeViolations(page, { include: tile }), tile).toEqual([]);
     await app.close();
   });
 });

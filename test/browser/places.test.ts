@@ -1,7 +1,7 @@
 // The places sheet in a real browser: search and pick by keyboard, reorder by touch, delete after the
 // question, the position button's fallbacks, and a geocoder name carrying markup that never runs.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixture, host, launchBrowser, openApp, type App, type Browser, type FakeRoute, type Page } from './kit';
+import { axeViolations, fixture, host, launchBrowser, openApp, type App, type Browser, type FakeRoute, type Page } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
 let browser: Browser;
@@ -116,15 +116,17 @@ describe('places sheet', () => {
     await app.close();
   });
 
-  it('says the search is unavailable when no geocoder request gets through', async () => {
+  it.each(['dark', 'light'])('says the search is unavailable when no geocoder request gets through (%s)', async (theme) => {
     const down: FakeRoute = { match: host('geocoding-api.open-meteo.com'), fail: true };
-    const app = await open({ places: [TULA], routes: [down] });
+    const app = await open({ places: [TULA], routes: [down], path: `/?theme=${theme}` });
     const { page } = app;
     await cityIs(page, 'Тула');
     await openSheet(page);
     await page.fill('#search', 'Qqqxz');
     await page.waitForSelector('#suggest .suggest__empty');
     expect(await page.locator('#suggest .suggest__empty').textContent()).toBe('Поиск недоступен. Проверьте подключение.');
+    expect(await axeViolations(page, { include: '#searchbox' })).toEqual([]);
+    await app.screenshot(`places-search-unavailable-${theme}`);
     await app.close();
   });
 

@@ -33,6 +33,8 @@ export function renderSuggest(results: readonly GeocoderResult[]): void {
   const list = $('#suggest');
   if (!list) return;
   list.innerHTML = suggestHtml(results);
+  // A list of options is a listbox; a line that says why there are none is a status to be read out.
+  list.setAttribute('role', results.length ? 'listbox' : 'status');
   for (const opt of list.querySelectorAll<HTMLElement>('[role="option"]')) {
     const r = results[Number(opt.dataset.i)];
     opt.addEventListener('click', () => pick({ lat: r.latitude, lon: r.longitude, label: r.name }));
@@ -98,5 +100,6 @@ function showSuggestLine(html: string): void {
   const list = $('#suggest');
   if (!list) return;
   list.innerHTML = html;
+  list.setAttribute('role', 'status');
   showList(list);
 }
