@@ -6,13 +6,12 @@ import { fmtTemp } from '../../../data/units';
 import type { Forecast, ForecastCurrent } from '../../../data/types';
 import { tileHead } from '../../kit/visual';
 
-/** Why the felt temperature differs from the measured one; thresholds in °C, m/s and %. */
+/** Why the felt temperature differs from the measured one; thresholds in °C, m/s and %. "—" without both to compare. */
 export function feelsNote(c: Partial<ForecastCurrent>): string {
-  if (isNum(c.feels) && isNum(c.temp)) {
-    const d = c.feels - c.temp;
-    if (d <= -2) return isNum(c.wind) && c.wind >= 3 ? T('Ветер усиливает ощущение холода') : T('Ощущается холоднее, чем на термометре');
-    if (d >= 2) return isNum(c.humidity) && c.humidity >= 60 ? T('Влажность делает воздух теплее') : T('Ощущается теплее, чем на термометре');
-  }
+  if (!isNum(c.feels) || !isNum(c.temp)) return '—';
+  const d = c.feels - c.temp;
+  if (d <= -2) return isNum(c.wind) && c.wind >= 3 ? T('Ветер усиливает ощущение холода') : T('Ощущается холоднее, чем на термометре');
+  if (d >= 2) return isNum(c.humidity) && c.humidity >= 60 ? T('Влажность делает воздух теплее') : T('Ощущается теплее, чем на термометре');
   return T('Близко к фактической температуре');
 }
 

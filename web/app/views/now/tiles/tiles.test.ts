@@ -92,7 +92,8 @@ describe('thresholds', () => {
     [{ temp: 10, feels: 8, wind: 2.9 }, 'Ощущается холоднее, чем на термометре'],
     [{ temp: 25, feels: 27, humidity: 60 }, 'Влажность делает воздух теплее'],
     [{ temp: 25, feels: 27, humidity: 59 }, 'Ощущается теплее, чем на термометре'],
-    [{ feels: 27 }, 'Близко к фактической температуре'],
+    [{ feels: 27 }, '—'], // nothing to compare with: no "close to the reading" made up
+    [{ temp: 27 }, '—'],
   ])('feels-like %o: %s', (c, want) => expect(feelsNote(c)).toBe(want));
 
   it.each<[number | undefined, number | undefined, number | undefined, string]>([
