@@ -86,6 +86,10 @@ describe('placeWeatherEntry', () => {
       .toEqual({ temp: -3, label: 'Дождь', wind: 0, icon: 'rain', cloud: 100, precip: 0, windDeg: 90, off: 21600 });
     expect(placeWeatherEntry(forecast({}))).toBeUndefined();
   });
+
+  it('an Open-Meteo code without a text gives an empty label, not the hero\'s dash', () => {
+    expect(placeWeatherEntry(forecast({ temp: 3, code: 4, label: '—' }))?.label).toBe('');
+  });
 });
 
 describe('refreshPlacesWeather', () => {

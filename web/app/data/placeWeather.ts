@@ -1,6 +1,7 @@
 // A few current values of every saved place, for the places list, the desk's world clocks and
 // the assistant. Kept on the device so the rows have weather right after start-up.
 import { iconFromWMO } from '../../icons/icons';
+import { conditionText } from './conditionText';
 import { MOCK } from './demo';
 import { isNum } from './format';
 import { omFetch, unitReader } from './openMeteo';
@@ -70,7 +71,8 @@ export function forgetPlaceWeather(): void {
 export function placeWeatherEntry(forecast: Forecast): PlaceWeatherEntry | undefined {
   const c = forecast.current;
   if (!isNum(c.temp)) return undefined;
-  const e: PlaceWeatherEntry = { temp: c.temp, label: c.label };
+  // Empty, not the hero's dash, for a code without a text.
+  const e: PlaceWeatherEntry = { temp: c.temp, label: conditionText(c, '') };
   if (isNum(c.wind)) e.wind = c.wind;
   e.icon = c.icon;
   const code = isNum(c.code) ? c.code : c.scene ? SCENE_CODE[c.scene] : undefined;
