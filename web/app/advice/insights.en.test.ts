@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 
 // The page in English: the dates of the cards are written by the English locale.
 vi.hoisted(() => localStorage.setItem('nivelora:settings', JSON.stringify({ uiLang: 'en' })));
-vi.mock('./days', () => ({ openDay: vi.fn() }));
 
 import { makeDay } from '../../../test/fixtures/makeForecast';
 import { daysInsights } from './insights';
