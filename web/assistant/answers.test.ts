@@ -356,6 +356,13 @@ describe('in Russian', () => {
     expect(texts(m.ask(q, forecast('ru')))[0]).toMatch(new RegExp(`^Лучшее время для ${phrase} `));
   });
 
+  it('names conditions from the codes, though the stored forecast was fetched in English', () => {
+    const D = forecast('en');
+    expect(texts(m.ask('Какая погода?', D))[0]).toContain('пасмурно');
+    expect(texts(m.ask('погода завтра', D))[0]).toContain(': пасмурно,');
+    expect(texts(m.ask('погода на выходных', D)).join(' ')).not.toMatch(/overcast/i);
+  });
+
   // Scores of 100 less 10 a mm: three evening hours at 70, then one at `last`, then one at 0.
   it.each<[number, string]>([
     [71, 'с 18:00 до 21:00'], // the later window is better by a third of a point: a near-tie keeps the earlier

@@ -1,5 +1,6 @@
 // The road, the air, a trip out of town, and what the assistant can be asked.
 import { cap, escapeHtml as e, isNum, roundHalfUp } from '../app/data/format';
+import { dayCondition } from '../app/data/conditionText';
 import type { Forecast, ForecastDay } from '../app/data/types';
 import { fmtPrecip, fmtTemp, fmtWind } from '../app/data/units';
 import { dayScore } from '../app/advice/insights';
@@ -41,7 +42,7 @@ function tripLine(D: Forecast, di: number): string {
   const d = D.daily[di];
   const wet = dayWetText(d);
   const gust = isNum(d.gust) && d.gust >= 12 ? `, ${L('порывы до', 'gusts up to')} ${fmtWind(d.gust, 0)}` : '';
-  return `${b(cap(when(D, di)))}${e(`: ${d.label.toLowerCase()}, ${fmtTemp(d.min)}…${fmtTemp(d.max)}, ${wet}${gust} — `)}`
+  return `${b(cap(when(D, di)))}${e(`: ${dayCondition(d).toLowerCase()}, ${fmtTemp(d.min)}…${fmtTemp(d.max)}, ${wet}${gust} — `)}`
     + scoreHtml(scoreInfo(dayScore(d)));
 }
 

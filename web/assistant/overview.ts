@@ -1,5 +1,6 @@
 // The overview of a day, the temperature answers and the two-week outlook.
 import { cap, escapeHtml as e, isNum, roundHalfUp } from '../app/data/format';
+import { conditionText, dayCondition } from '../app/data/conditionText';
 import { hhmm } from '../app/data/dates';
 import type { Forecast, ForecastDay } from '../app/data/types';
 import { fmtTemp, fmtWind, tempValue } from '../app/data/units';
@@ -17,7 +18,8 @@ const range = (lo: unknown, hi: unknown): string => `${fmtTemp(lo)}…${fmtTemp(
 /** "Сейчас 5°, облачно, ощущается как 2°." with or without the condition. */
 function nowLine(D: Forecast, withLabel: boolean): string {
   const c = D.current;
-  const label = withLabel && c.label ? `, ${c.label.toLowerCase()}` : '';
+  const text = conditionText(c, '');
+  const label = withLabel && text ? `, ${text.toLowerCase()}` : '';
   return p(`${b(L('Сейчас', 'Now'))} ${e(`${fmtTemp(c.temp)}${label}, ${L('ощущается как', 'feels like')} ${fmtTemp(c.feels)}.`)}`);
 }
 
@@ -28,7 +30,7 @@ export function aOverview(D: Forecast, q: ParsedQuestion): string {
   const hs = hoursOf(D, di, q.part);
   const temps = hs.map((h) => h.temp);
   const span = q.part ? range(minOf(temps), maxOf(temps)) : range(day?.min, day?.max);
-  const head = p(`${b(cap(when(D, di, q.part)))}${e(`: ${(day?.label ?? '').toLowerCase()}, ${span}.`)}`);
+  const head = p(`${b(cap(when(D, di, q.part)))}${e(`: ${(day ? dayCondition(day) : '').toLowerCase()}, ${span}.`)}`);
   const periods = wetPeriods(hs);
   let text = periods.length ? cap(periodsText(periods, todayOf(D))) + '.' : L('Без осадков.', 'No precipitation.');
   // The condition and the wind are the whole day's, also when a part is asked.

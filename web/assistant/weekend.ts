@@ -1,5 +1,6 @@
 // The coming weekend: its own overview, or any intent answered for each of its days.
 import { cap, escapeHtml as e } from '../app/data/format';
+import { dayCondition } from '../app/data/conditionText';
 import type { Forecast } from '../app/data/types';
 import { fmtTemp } from '../app/data/units';
 import { dayScore } from '../app/advice/insights';
@@ -35,7 +36,7 @@ export function aWeekend(D: Forecast, q: ParsedQuestion, intent: Intent | null, 
   }
   return days.map((di) => {
     const d = D.daily[di];
-    return p(`${b(cap(when(D, di)))}${e(`: ${d.label.toLowerCase()}, ${fmtTemp(d.min)}…${fmtTemp(d.max)}, ${dayWetText(d)}. `
+    return p(`${b(cap(when(D, di)))}${e(`: ${dayCondition(d).toLowerCase()}, ${fmtTemp(d.min)}…${fmtTemp(d.max)}, ${dayWetText(d)}. `
       + `${L('Для прогулки', 'For a walk')}: `)}${scoreHtml(scoreInfo(dayScore(d)))}.`);
   }).join('');
 }
