@@ -116,10 +116,11 @@ export function showForecast(place: Place, forecast: Forecast, time: number): vo
 
 function startSideFeeds(place: Place, isLatest: () => boolean): void {
   if (!MOCK) {
-    fetchMarine(place.lat, place.lon).then(
+    const sea = fetchMarine(place.lat, place.lon).then(
       (m) => { if (isLatest()) { updateCaches({ marine: m }); renderMarine(m); } },
       () => { if (isLatest()) renderMarine(undefined); });
-    refreshHazards().catch((err: unknown) => console.warn('Опасные явления не обновлены:', err));
+    // The hazards wait for the sea state: without it a coastal place would miss the tsunami rule.
+    refreshHazards(sea).catch((err: unknown) => console.warn('Опасные явления не обновлены:', err));
   }
   fetchAqi(place.lat, place.lon).then(
     (a) => { if (isLatest()) { updateCaches({ aqi: a }); renderAqi(a); } },

@@ -14,6 +14,7 @@ import type { Place } from '../data/types';
 import { fmtTemp, fmtWind } from '../data/units';
 import { loadPlace } from '../load/loadPlace';
 import { reducedMotion } from '../theme/motion';
+import { X_SVG } from '../views/visual';
 import { sfx } from '../theme/sound';
 import { choosePlace } from './choosePlace';
 import { stopPlaceSkies, syncPlaceSkies } from './placeSkies';
@@ -26,7 +27,6 @@ const STEP_VIBRATE_MS = 8;
 
 export const GRIP_SVG = '<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx="9" cy="6" r="1.6"/><circle cx="15" cy="6" r="1.6"/>'
   + '<circle cx="9" cy="12" r="1.6"/><circle cx="15" cy="12" r="1.6"/><circle cx="9" cy="18" r="1.6"/><circle cx="15" cy="18" r="1.6"/></svg>';
-export const X_SVG = '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M7 7l10 10M17 7L7 17"/></svg>';
 
 const openKey = (): string | undefined => (currentPlace ? placeKey(currentPlace) : undefined);
 const placeName = (p: Place): string => p.label || T('Точка');

@@ -235,6 +235,9 @@ export const TI: Readonly<Record<string, string>> = {
   warn: '<path d="M10.3 4.2L2.6 17.5A2 2 0 0 0 4.3 20.5h15.4a2 2 0 0 0 1.7-3L13.7 4.2a2 2 0 0 0-3.4 0z"/><path d="M12 9.5v4M12 17h.01"/>',
 };
 
+/** The cross of a close or delete button; drawn by the button's own style. */
+export const X_SVG = '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M7 7l10 10M17 7L7 17"/></svg>';
+
 /** A tile-head icon; an unknown key draws nothing inside the box. */
 export function ti(key: string, size?: number): string {
   const dim = isNum(size) ? ` width="${size}" height="${size}"` : '';

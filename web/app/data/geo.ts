@@ -1,0 +1,13 @@
+// Distances on the globe, for the hazard logic.
+
+const EARTH_RADIUS_KM = 6371;
+const rad = (deg: number): number => (deg * Math.PI) / 180;
+
+/** Great-circle distance in km between two points given in degrees (haversine on a sphere). */
+export function haversineKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const dLat = rad(lat2 - lat1);
+  const dLon = rad(lon2 - lon1);
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLon / 2) ** 2;
+  // Rounding can push the root a hair above 1 for antipodal points, and asin would give NaN.
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
+}
