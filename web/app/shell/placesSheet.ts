@@ -14,7 +14,7 @@ import type { Place } from '../data/types';
 import { fmtTemp, fmtWind } from '../data/units';
 import { loadPlace } from '../load/loadPlace';
 import { reducedMotion } from '../theme/motion';
-import { X_SVG } from '../views/visual';
+import { X_SVG } from '../views/kit/visual';
 import { sfx } from '../theme/sound';
 import { choosePlace } from './choosePlace';
 import { stopPlaceSkies, syncPlaceSkies } from './placeSkies';

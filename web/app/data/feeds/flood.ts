@@ -1,11 +1,11 @@
 // The river-flood check of a place: GloFAS river discharge from Open-Meteo Flood, the forecast
 // peak against the past five years, kept per place for twelve hours.
 import { OM_FLOOD_HOST } from '../hosts';
-import { fetchWithTimeout } from '../http';
+import { fetchWithTimeout } from '../../../platform/http';
 import { addDays, startOfDay, ymd } from '../dates';
 import { isNum } from '../format';
 import { placeKey } from '../places';
-import { readStored, writeStored } from '../storage';
+import { readStored, writeStored } from '../../../platform/storage';
 import type { Place } from '../types';
 
 /** A flood the forecast expects; discharges in the feed's m³/s. */

@@ -1,7 +1,7 @@
 // The world's current disasters: the GDACS event list and the USGS feed of the past day's strong
 // earthquakes, merged into one list held for ten minutes for every place; and a cyclone's track.
 import { GDACS_HOST, USGS_HOST } from '../hosts';
-import { fetchWithTimeout } from '../http';
+import { fetchWithTimeout } from '../../../platform/http';
 import { isNum } from '../format';
 import { haversineKm } from '../geo';
 

@@ -1,7 +1,7 @@
 // Official weather warnings for a place from MET Norway's MetAlerts (Norway and its seas only).
 import { T } from '../../../i18n/i18n';
 import { MET_NO_HOST } from '../hosts';
-import { fetchWithTimeout } from '../http';
+import { fetchWithTimeout } from '../../../platform/http';
 
 /** One warning of the alerts strip: a heading and a text that may be empty. */
 export type AlertItem = { title: string; text: string };

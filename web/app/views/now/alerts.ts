@@ -1,18 +1,18 @@
 // The alerts strip of the Now view: MET Norway's warnings for the place, or else the app's own
 // advisories, with a dismissible tyre card in front of them. A dismissal holds for one place,
 // title and calendar year, and only the last one is remembered.
-import { T } from '../../i18n/i18n';
-import { buildAdvisories } from '../advice/advisories';
-import { MOCK } from '../data/demo';
-import { $ } from '../data/dom';
-import { fetchMetAlerts, type AlertItem } from '../data/feeds/metAlerts';
-import { escapeHtml } from '../data/format';
-import { placeKey } from '../data/places';
-import { saveSettings, SETTINGS } from '../data/settings';
-import { currentPlace } from '../data/state';
-import type { Forecast, Place } from '../data/types';
-import { tireAdvice, type TyreAdvice } from './driving';
-import { ti, X_SVG } from './visual';
+import { T } from '../../../i18n/i18n';
+import { buildAdvisories } from '../../advice/advisories';
+import { MOCK } from '../../data/demo';
+import { $ } from '../../../platform/dom';
+import { fetchMetAlerts, type AlertItem } from '../../data/feeds/metAlerts';
+import { escapeHtml } from '../../data/format';
+import { placeKey } from '../../data/places';
+import { saveSettings, SETTINGS } from '../../data/settings';
+import { currentPlace } from '../../data/state';
+import type { Forecast, Place } from '../../data/types';
+import { tireAdvice, type TyreAdvice } from '../../advice/tyres';
+import { ti, X_SVG } from '../kit/visual';
 
 export const TIRE_SVG = '<svg class="ti" viewBox="0 0 24 24" width="17" height="17" fill="none" stroke="currentColor" '
   + 'stroke-width="2" stroke-linecap="round" aria-hidden="true"><circle cx="12" cy="12" r="9"/><circle cx="12" cy="12" r="3"/>'

@@ -1,11 +1,11 @@
 // The hazard refresh: after every load of a place, every 10 minutes while the page is visible, and
 // on the return to the page once the world list is older than that. A refresh that finishes after
 // another place was opened draws nothing.
-import { threatsOf, worldListOf } from '../advice/hazardText';
-import { MOCK } from '../data/demo';
-import { fetchHazards, hazardsFetchedAt, HZ_CACHE_MS, type HazardEvent } from '../data/feeds/hazards';
-import { assessHazards } from '../data/hazardAssess';
-import { caches, currentPlace } from '../data/state';
+import { threatsOf, worldListOf } from '../../advice/hazardText';
+import { MOCK } from '../../data/demo';
+import { fetchHazards, hazardsFetchedAt, HZ_CACHE_MS, type HazardEvent } from '../../data/feeds/hazards';
+import { assessHazards } from '../../data/hazardAssess';
+import { caches, currentPlace } from '../../data/state';
 import { renderHazardAlerts, renderHazardList } from './hazardCards';
 
 let hzTimer: ReturnType<typeof setTimeout> | undefined;

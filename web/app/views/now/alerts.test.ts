@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadSettings, SETTINGS } from '../data/settings';
-import { setCurrentPlace } from '../data/state';
-import type { Forecast, ForecastDay, Place } from '../data/types';
+import { loadSettings, SETTINGS } from '../../data/settings';
+import { setCurrentPlace } from '../../data/state';
+import type { Forecast, ForecastDay, Place } from '../../data/types';
 import { renderAlerts } from './alerts';
 
 const OCT = new Date(2025, 9, 15, 12).getTime();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { HazardItem } from '../data/hazardAssess';
+import type { HazardItem } from '../../data/hazardAssess';
 import { renderHazardAlerts, renderHazardList, safeHref } from './hazardCards';
 
 const NOW = Date.UTC(2026, 6, 20, 12);

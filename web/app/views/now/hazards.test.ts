@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HazardEvent } from '../data/feeds/hazards';
-import { setCurrentPlace, updateCaches } from '../data/state';
-import type { Place } from '../data/types';
+import type { HazardEvent } from '../../data/feeds/hazards';
+import { setCurrentPlace, updateCaches } from '../../data/state';
+import type { Place } from '../../data/types';
 import { refreshHazards, refreshHazardsIfStale, stopHazardTimer } from './hazards';
 
 const h = vi.hoisted(() => ({ fetchHazards: vi.fn(), fetchedAt: vi.fn(), fetchRiverFlood: vi.fn() }));
-vi.mock('../data/feeds/hazards', async (orig) => ({
-  ...(await orig<typeof import('../data/feeds/hazards')>()),
+vi.mock('../../data/feeds/hazards', async (orig) => ({
+  ...(await orig<typeof import('../../data/feeds/hazards')>()),
   fetchHazards: h.fetchHazards,
   hazardsFetchedAt: h.fetchedAt,
 }));
-vi.mock('../data/feeds/flood', () => ({ fetchRiverFlood: h.fetchRiverFlood }));
+vi.mock('../../data/feeds/flood', () => ({ fetchRiverFlood: h.fetchRiverFlood }));
 
 const NOW = Date.UTC(2026, 6, 20, 12);
 const KM_PER_DEG = 6371 * Math.PI / 180;

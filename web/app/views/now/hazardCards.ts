@@ -1,12 +1,12 @@
 // The two hazard cards of the Now view: up to three threat cards under the hero, and the world
 // list "Опасные явления". Every text and address from the feeds is escaped; only web addresses
 // become links, opened in a new window without access to this page.
-import { T } from '../../i18n/i18n';
-import { fmtKm, hzAgo, hzIcon, hzLevel, hzSeverity, hzText, hzTitle } from '../advice/hazardText';
-import { $ } from '../data/dom';
-import { escapeHtml } from '../data/format';
-import type { HazardItem } from '../data/hazardAssess';
-import { observeReveals } from './visual';
+import { T } from '../../../i18n/i18n';
+import { fmtKm, hzAgo, hzIcon, hzLevel, hzSeverity, hzText, hzTitle } from '../../advice/hazardText';
+import { $ } from '../../../platform/dom';
+import { escapeHtml } from '../../data/format';
+import type { HazardItem } from '../../data/hazardAssess';
+import { observeReveals } from '../kit/visual';
 
 const MAX_THREAT_CARDS = 3;
 const LEVEL_CLASS = ['green', 'orange', 'red'] as const;
