@@ -91,6 +91,18 @@ describe('sound', () => {
     expect((await soundState(page)).amb).toBe(bed);
   });
 
+  it('a press on a top-bar button knocks once, and the sheet it opens rustles', async () => {
+    const { page } = app;
+    const tones = (): Promise<number[]> => page.evaluate(() => (window as unknown as { __tones: number[] }).__tones.slice());
+    const loops = async (): Promise<number> => (await starts(page)).filter((x) => x.loop).length;
+    const [t0, l0] = [(await tones()).length, await loops()];
+    await page.click('#settings-open');
+    await page.waitForFunction((n) => (window as unknown as { __tones: number[] }).__tones.length > n, t0);
+    expect((await tones()).length - t0).toBe(1);
+    expect(await loops()).toBeGreaterThan(l0); // the hiss of the opening sheet
+    await page.keyboard.press('Escape');
+  });
+
   it('switching the view plays the switch cue', async () => {
     const { page } = app;
     const tones = (): Promise<number> => page.evaluate(() => (window as unknown as { __tones: number[] }).__tones.length);

@@ -1,5 +1,6 @@
 // STUB until the settings sheet lands: it opens and closes; its rows keep their plain form.
 import { $ } from '../../platform/dom';
+import { setupPressSounds } from './pressSounds';
 import { closeSheet, openSheet } from './sheets';
 
 export function labelDateOptions(): void { /* captions stay as in the page */ }
@@ -11,4 +12,5 @@ export function closeSettings(): void { closeSheet($('#settings')); }
 export function setupSettings(): void {
   $('#settings-open')?.addEventListener('click', openSettings);
   $('#settings-close')?.addEventListener('click', closeSettings);
+  setupPressSounds();
 }
