@@ -3,19 +3,24 @@ import { defineConfig } from 'vitest/config';
 // Forecast times are the place's wall-clock time held as device-local dates, so the unit tests
 // run under two device zones: a fault that shifts hours shows in one of them.
 const unitZones = ['Europe/Moscow', 'America/New_York'];
+// A *.zones.test.ts file shows what a person sees of a place's time; it runs under two more device
+// zones as well: one at UTC, one half an hour off the hour.
+const moreZones = ['UTC', 'Asia/Kolkata'];
+const unitProject = (tz: string, include: string[]) => ({
+  test: {
+    name: `unit ${tz}`,
+    environment: 'happy-dom' as const,
+    include,
+    env: { TZ: tz },
+    setupFiles: ['test/unit/setup.ts'],
+  },
+});
 
 export default defineConfig({
   test: {
     projects: [
-      ...unitZones.map((tz) => ({
-        test: {
-          name: `unit ${tz}`,
-          environment: 'happy-dom',
-          include: ['web/**/*.test.ts', 'test/unit/**/*.test.ts'],
-          env: { TZ: tz },
-          setupFiles: ['test/unit/setup.ts'],
-        },
-      })),
+      ...unitZones.map((tz) => unitProject(tz, ['web/**/*.test.ts', 'test/unit/**/*.test.ts'])),
+      ...moreZones.map((tz) => unitProject(tz, ['web/**/*.zones.test.ts'])),
       {
         test: {
           name: 'browser',

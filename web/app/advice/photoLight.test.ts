@@ -28,6 +28,10 @@ describe('placeDayStart', () => {
     ['Los Angeles in the evening', { name: 'America/Los_Angeles' }, Date.UTC(2025, 6, 1, 3), Date.UTC(2025, 5, 30, 7)],
     ['a fixed offset of +5:30', { offsetSeconds: 19_800 }, Date.UTC(2025, 0, 1, 20), Date.UTC(2025, 0, 2) - 19_800_000],
     ['an unknown zone falls back to the offset', { name: 'Mars/Olympus', offsetSeconds: -3600 }, Date.UTC(2025, 0, 1, 0, 30), Date.UTC(2024, 11, 31, 1)],
+    // The clocks change in the night: midnight keeps the offset before the change, noon has the one after.
+    ['Berlin on the day summer time starts', { name: 'Europe/Berlin' }, Date.UTC(2026, 2, 29, 12), Date.UTC(2026, 2, 28, 23)],
+    ['Berlin on the day summer time ends', { name: 'Europe/Berlin' }, Date.UTC(2026, 9, 25, 12), Date.UTC(2026, 9, 24, 22)],
+    ['Berlin just after the spring change', { name: 'Europe/Berlin' }, Date.UTC(2026, 2, 29, 1, 1), Date.UTC(2026, 2, 28, 23)],
   ])('%s', (_name, tz, at, want) => {
     setPlaceTz(tz);
     expect(placeDayStart(at)).toBe(want);

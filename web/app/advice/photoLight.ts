@@ -1,5 +1,6 @@
 // Golden and blue hours of the open place's own day, from the sun's elevation alone.
-import { placeDate, tzOffsetSeconds } from '../data/placeTime';
+import { placeDate, placeTz } from '../data/placeTime';
+import { instantOfWall } from '../data/placeZone';
 import { solarElevation } from '../data/solar';
 
 /** A [start, end] pair of instants (epoch ms). */
@@ -17,9 +18,9 @@ const STEP_MS = 120_000;
 
 /** The instant at which the open place's calendar day containing date began. */
 export function placeDayStart(date: Date | number = Date.now()): number {
-  const ms = typeof date === 'number' ? date : date.getTime();
-  const p = placeDate(ms);
-  return Date.UTC(p.getUTCFullYear(), p.getUTCMonth(), p.getUTCDate()) - tzOffsetSeconds(ms) * 1000;
+  const p = placeDate(date);
+  // The offset of midnight itself: on the days the clocks change it is not the offset of noon.
+  return instantOfWall(placeTz(), p.getUTCFullYear(), p.getUTCMonth(), p.getUTCDate());
 }
 
 // Exactly −4° is blue, exactly 6° is neither.

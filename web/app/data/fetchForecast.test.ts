@@ -39,8 +39,15 @@ describe('fetchForecast', () => {
   it('takes the first success and asks no further', async () => {
     h.openMeteo.mockResolvedValue(om);
     await expect(fetchForecast(55.75, 37.62)).resolves.toBe(om);
-    expect(h.openMeteo).toHaveBeenCalledWith(55.75, 37.62);
+    expect(h.openMeteo).toHaveBeenCalledWith(55.75, 37.62, undefined);
     expect(h.metNo).not.toHaveBeenCalled();
+  });
+
+  it('hands the place\'s known zone to every provider it asks', async () => {
+    h.openMeteo.mockRejectedValueOnce(new Error('open-meteo: HTTP 503'));
+    h.metNo.mockResolvedValue(mn);
+    await fetchForecast(51.5, -0.12, 'Europe/London');
+    expect([h.openMeteo.mock.calls[0], h.metNo.mock.calls[0]]).toEqual([[51.5, -0.12, 'Europe/London'], [51.5, -0.12, 'Europe/London']]);
   });
 
   it('falls back to MET Norway and does not remember it for the next fetch', async () => {

@@ -5,7 +5,8 @@ import { metNo } from './metNo';
 import { openMeteo } from './openMeteo';
 import type { Forecast } from './types';
 
-export type ForecastProvider = (lat: number, lon: number) => Promise<Forecast>;
+/** A provider: the forecast of a position, on the clock of the zone the place is known to have when given. */
+export type ForecastProvider = (lat: number, lon: number, placeZone?: string) => Promise<Forecast>;
 
 /** Provider id to provider; the table's order is the default order. */
 export const FORECAST_PROVIDERS: Readonly<Record<string, ForecastProvider>> = Object.freeze({
@@ -30,14 +31,15 @@ export function setPreferredOrder(source?: string | null): void {
 
 /**
  * The forecast of a position from the first provider that builds one (the demo forecast in demo
- * mode, with no request). Fails with "Источники недоступны: " and the failed ids in the order tried.
+ * mode, with no request); placeZone is the place's zone when already known (the place search
+ * gives it). Fails with "Источники недоступны: " and the failed ids in the order tried.
  */
-export async function fetchForecast(lat: number, lon: number): Promise<Forecast> {
+export async function fetchForecast(lat: number, lon: number, placeZone?: string): Promise<Forecast> {
   if (MOCK) return mockForecast(new Date(), lat, lon);
   const failed: string[] = [];
   for (const id of orderFor(FORECAST_PROVIDERS, preferredOrder)) {
     try {
-      return await FORECAST_PROVIDERS[id](lat, lon);
+      return await FORECAST_PROVIDERS[id](lat, lon, placeZone);
     } catch (err) {
       failed.push(id);
       console.warn('Источник недоступен:', id, err);

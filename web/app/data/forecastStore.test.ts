@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
 import type { Forecast, ForecastDay, ForecastHour } from './types';
 
 const h = vi.hoisted(() => ({ mock: false, fetchForecast: vi.fn() }));
@@ -9,11 +10,13 @@ const store = await import('./forecastStore');
 const { FC_INDEX_KEY, FC_KEEP, loadForecastCache, prefetchFavourites, resetAppData, saveForecastCache } = store;
 const { setCurrentPlace } = await import('./state');
 const { placeWeather } = await import('./placeWeather');
+const { normaliseMetNo } = await import('./metNo');
+const { wallClockToMs } = await import('./placeZone');
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-/** A forecast of 72 hours and 5 days from the device-local midnight of the given day. */
+/** A forecast of 72 hours and 5 days from the device-local midnight of the given day, on the device's clock. */
 function forecastFrom(start: Date, source: Forecast['source'] = 'open-meteo'): Forecast {
   const hourly: ForecastHour[] = Array.from({ length: 72 }, (_, i) => ({
     time: new Date(start.getTime() + i * HOUR), temp: i, precip: 0, isDay: true, icon: 'clear-day',
@@ -24,7 +27,7 @@ function forecastFrom(start: Date, source: Forecast['source'] = 'open-meteo'): F
   }));
   return {
     current: { temp: 3, precip: 0, icon: 'cloudy', label: 'Облачно', isDay: true, time: new Date(start) },
-    hourly, daily, source, today: daily[0], tz: { name: 'Europe/Moscow', offsetSeconds: 10800 },
+    hourly, daily, source, today: daily[0], tz: {},
   };
 }
 
@@ -59,10 +62,11 @@ describe('saveForecastCache and loadForecastCache', () => {
 
   it.each<[string, number, number | null, number]>([
     // name, age in ms, hours dropped (null: nothing given), days dropped
-    ['2 h 59 min', 2 * HOUR + 59 * 60_000, 2, 0],
+    ['2 h 59 min', 2 * HOUR + 59 * 60_000, 3, 0], // 3 h after the first hour is the nearest
+    ['2 h 30 min', 2 * HOUR + 30 * 60_000, 2, 0], // a tie: the earlier hour, as the providers pick it
     ['20 h', 20 * HOUR, 20, 0], // most of a day is still no whole day
     ['25 h', 25 * HOUR, 25, 1],
-    ['exactly 3 days', 3 * DAY, 72, 3],
+    ['exactly 3 days', 3 * DAY, 71, 3], // the last hour stays: nothing nearer to now
     ['3 days and 1 ms', 3 * DAY + 1, null, 0],
     ['a save time in the future', -HOUR, 0, 0], // the device clock was set back
   ])('stored %s ago', (_name, age, hours, days) => {
@@ -88,6 +92,30 @@ describe('saveForecastCache and loadForecastCache', () => {
     saveForecastCache('k', f, false, saved);
     expect(loadForecastCache('k', new Date(2025, 0, 6, 0, 10).getTime())!.D.daily[0].label).toBe('day 0');
     expect(loadForecastCache('k', saved + DAY)!.D.daily[0].label).toBe('day 1');
+  });
+
+  // MET Norway's steps turn 6-hourly after 07-22T18Z: a count of hours would start 45 h ahead at 60 h.
+  it.each<[number, string]>([
+    [24, '2020-07-21T11:00:00.000Z'],
+    [60, '2020-07-23T00:00:00.000Z'], // 23:10: no step is nearer than midnight
+    [71, '2020-07-23T12:00:00.000Z'], // 10:10: nearer noon than 06:00
+  ])('a stored MET Norway forecast read back %d h later starts at the current hour', (hours, first) => {
+    const body: unknown = JSON.parse(readFileSync('test/fixtures/metno-locationforecast/london-complete-2020-07-20.json', 'utf8'));
+    const saved = Date.parse('2020-07-20T11:10:00Z');
+    const f = normaliseMetNo(body, 51.5, -0.1, saved, { name: 'Europe/London' });
+    saveForecastCache('51.500,-0.100', f, false, saved);
+    const back = loadForecastCache('51.500,-0.100', saved + hours * HOUR)!;
+    expect(new Date(wallClockToMs(back.D.hourly[0].time, back.D.tz)).toISOString()).toBe(first);
+    expect(back.D.tz).toEqual({ name: 'Europe/London' });
+  });
+
+  it('a MET Norway forecast stored with a guessed offset and device-clock times is read on the device\'s clock', () => {
+    const f = { ...forecastFrom(new Date(2025, 0, 5, 0)), source: 'met-norway' as const, tz: { offsetSeconds: 3600 } };
+    const t = f.hourly[0].time.getTime();
+    saveForecastCache('k', f, false, t);
+    const back = loadForecastCache('k', t + 5 * HOUR)!;
+    expect(back.D.tz).toEqual({});
+    expect(back.D.hourly[0].time.getTime()).toBe(t + 5 * HOUR);
   });
 
   it('never stores demo data', () => {
@@ -211,7 +239,7 @@ describe('prefetchFavourites', () => {
     await vi.advanceTimersByTimeAsync(7999);
     expect(h.fetchForecast).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(h.fetchForecast.mock.calls).toEqual([[56.8389, 60.6057]]);
+    expect(h.fetchForecast.mock.calls).toEqual([[56.8389, 60.6057, undefined]]);
     expect(index()).toEqual(['59.939,30.314', '56.839,60.606']); // stored in the background: second
   });
 

@@ -5,11 +5,13 @@ import { T } from '../../i18n/i18n';
 import { MOCK } from './demo';
 import { fetchForecast } from './fetchForecast';
 import { isNum } from './format';
+import { nearestHour } from './openMeteo';
 import { getPlaces, placeKey } from './places';
+import { wallClockAt } from './placeZone';
 import { forgetPlaceWeather } from './placeWeather';
 import { currentPlace } from './state';
 import { readStoredText, removeStored, writeStored } from '../../platform/storage';
-import type { Forecast, ForecastDay, ForecastHour } from './types';
+import type { Forecast, ForecastDay, ForecastHour, ForecastTz } from './types';
 
 export const FC_PREFIX = 'nivelora:fc:';
 export const FC_INDEX_KEY = 'nivelora:fc:index';
@@ -80,6 +82,17 @@ const reviveDates = (_k: string, v: unknown): unknown =>
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isDate = (v: unknown): v is Date => v instanceof Date && Number.isFinite(v.getTime());
 
+/**
+ * The zone a stored forecast is told on. MET Norway forecasts stored before their times were put
+ * on the place's clock carry no zone name, only a guessed offset, and times on the device's clock:
+ * read on the device's clock they stay whole until the next fetch replaces them.
+ */
+function storedZone(D: Record<string, unknown>): ForecastTz {
+  const tz = isRecord(D.tz) ? (D.tz as ForecastTz) : {};
+  if (D.source === 'met-norway' && typeof tz.name !== 'string') return {};
+  return tz;
+}
+
 /** The stored forecast of a place with live dates, shifted by its age; none when absent, unreadable or older than 3 days. */
 export function loadForecastCache(key: string, now = Date.now()): StoredForecast | undefined {
   const text = readStoredText(fcKey(key));
@@ -90,14 +103,17 @@ export function loadForecastCache(key: string, now = Date.now()): StoredForecast
   const age = now - rec.t;
   if (age > MAX_AGE_MS) return undefined; // left in storage until the index pushes it out
   const D = rec.D as Record<string, unknown>;
+  const tz = storedZone(D);
   // Entries that lost their time cannot be placed on any axis.
   const hourly = (Array.isArray(D.hourly) ? D.hourly : []).filter((h) => isRecord(h) && isDate(h.time)) as ForecastHour[];
   const daily = (Array.isArray(D.daily) ? D.daily : []).filter((d) => isRecord(d) && isDate(d.date)) as ForecastDay[];
+  // By the clock, not by a count: MET Norway's steps turn 6-hourly after two and a half days. The
+  // list starts where a fresh one would, at the entry nearest to now on the place's clock.
+  const first = age > 0 ? nearestHour(hourly, wallClockAt(now, tz)) : 0;
   // Elapsed time, not calendar days: saved 23:50 and read 00:10 keeps its first day.
-  const hours = age > 0 ? Math.floor(age / HOUR_MS) : 0;
   const days = age > 0 ? Math.floor(age / DAY_MS) : 0;
   const shiftedDaily = daily.slice(days);
-  const forecast = { ...D, hourly: hourly.slice(hours), daily: shiftedDaily } as Forecast;
+  const forecast = { ...D, hourly: hourly.slice(first), daily: shiftedDaily, tz } as Forecast;
   if (shiftedDaily.length) forecast.today = shiftedDaily[0];
   else delete forecast.today;
   return { t: rec.t, D: forecast };
@@ -123,7 +139,7 @@ async function prefetchRun(isPowerSave: () => boolean): Promise<void> {
     const key = placeKey(place);
     const t = storedAt(key);
     if (t !== undefined && Date.now() - t < FRESH_MS) continue;
-    saveForecastCache(key, await fetchForecast(place.lat, place.lon), true);
+    saveForecastCache(key, await fetchForecast(place.lat, place.lon, place.timezone), true);
     await sleep(PREFETCH_GAP_MS);
   }
 }

@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { metNo, metNoBase, metNoIsNight, metNoLabel, metNoScene, metNoSeverity, metNoWorst, normaliseMetNo } from './metNo';
-import { ymd } from './dates';
+import { hhmm, ymd } from './dates';
+import { saveSettings } from './settings';
+import { wallClockToMs } from './placeZone';
 
 const recorded = (name: string): unknown =>
   JSON.parse(readFileSync(resolve('test/fixtures/metno-locationforecast', name), 'utf8'));
@@ -24,26 +26,27 @@ function step(time: string, temp: number | undefined, symbol?: string, extra: Re
   };
 }
 const answer = (steps: RawStep[]): unknown => ({ type: 'Feature', properties: { timeseries: steps } });
-const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+/** The calendar date of an instant in a zone, as 2024-01-05. */
+const dateIn = (zone: string, ms: number): string => new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(ms);
 
 describe('metNo on recorded answers', () => {
   it.each([
-    // file, lat, lon, longitude offset in seconds, has dew point (complete only)
-    ['london-complete-2020-07-20.json', 51.5, -0.1, 0, true],
-    ['new-york-compact-2020-07-20.json', 40.7, -74.0, -18000, false],
-    ['oslo-compact-2026-02-06.json', 59.91, 10.75, 3600, false],
-  ])('%s builds the whole record', (file, lat, lon, offset, hasDew) => {
+    // file, lat, lon, the place's zone, has dew point (complete only)
+    ['london-complete-2020-07-20.json', 51.5, -0.1, 'Europe/London', true],
+    ['new-york-compact-2020-07-20.json', 40.7, -74.0, 'America/New_York', false],
+    ['oslo-compact-2026-02-06.json', 59.91, 10.75, 'Europe/Oslo', false],
+  ])('%s builds the whole record', (file, lat, lon, name, hasDew) => {
     const body = recorded(file);
     const steps = stepsOf(body);
     const now = Date.parse(steps[5].time) + 10 * 60_000; // ten past the sixth step
-    const f = normaliseMetNo(body, lat, lon, now);
+    const f = normaliseMetNo(body, lat, lon, now, { name });
 
     expect(f.source).toBe('met-norway');
-    expect(f.tz).toEqual({ offsetSeconds: offset });
+    expect(f.tz).toEqual({ name });
     expect(f.pastDaily).toBeUndefined();
-    expect(f.hourly[0].time.getTime()).toBe(Date.parse(steps[5].time));
-    expect(f.hourly).toHaveLength(steps.length - 5); // the answer's own steps, not resampled
-    expect(f.current.time.getTime()).toBe(Date.parse(steps[5].time));
+    // Times are the place's wall clock, like Open-Meteo's: back on the zone they are the steps' instants.
+    expect(f.hourly.map((h) => wallClockToMs(h.time, f.tz))).toEqual(steps.slice(5).map((s) => Date.parse(s.time)));
+    expect(wallClockToMs(f.current.time, f.tz)).toBe(Date.parse(steps[5].time));
     expect(typeof f.current.temp).toBe('number');
     expect('dew' in f.current).toBe(hasDew);
     for (const k of ['visibility', 'gust', 'uv', 'code'] as const) expect(f.current[k]).toBeUndefined();
@@ -52,8 +55,8 @@ describe('metNo on recorded answers', () => {
       expect(h.precip).toBeGreaterThanOrEqual(0);
     }
 
-    // Days are the device's calendar days of every step, the past ones included.
-    const dates = new Set(steps.map((s) => ymd(new Date(s.time))));
+    // Days are the place's calendar days of every step, the past ones included.
+    const dates = new Set(steps.map((s) => dateIn(name, Date.parse(s.time))));
     expect(f.daily.map((d) => ymd(d.date))).toEqual([...dates].sort().slice(0, 14));
     expect(f.today).toBe(f.daily[0]);
     for (const d of f.daily) {
@@ -62,6 +65,9 @@ describe('metNo on recorded answers', () => {
       expect(d.code).toBeUndefined();
       expect(d.prob).toBeUndefined();
       expect(d.sunrise).toBeInstanceOf(Date); // none of these places has polar night on these dates
+      // Sunrise and sunset on the place's clock and its date, like the hours.
+      expect(ymd(d.sunrise!)).toBe(ymd(d.date));
+      expect(ymd(d.sunset!)).toBe(ymd(d.date));
       expect(typeof d.label).toBe('string');
     }
   });
@@ -112,25 +118,22 @@ describe('normaliseMetNo on small answers', () => {
     expect(normaliseMetNo(body, 60, 10, Date.parse('2024-01-05T12:30:01Z')).current.temp).toBe(2);
   });
 
-  it('groups steps by the device calendar, not the place', () => {
-    // 20:00Z and 22:00Z: 23:00 and 01:00 in Moscow, 15:00 and 17:00 in New York.
+  it.each<[string, string, [string, number, number][]]>([
+    // 20:00Z and 22:00Z: 23:00 and 01:00 in Moscow, 15:00 and 17:00 in New York, whatever the device.
+    ['Moscow', 'Europe/Moscow', [['2024-01-05', 1, 1], ['2024-01-06', 5, 5]]],
+    ['New York', 'America/New_York', [['2024-01-05', 1, 5]]],
+  ])('groups steps by the calendar of the place (%s), not the device', (_, name, want) => {
     const body = answer([step('2024-01-05T20:00:00Z', 1), step('2024-01-05T22:00:00Z', 5)]);
-    const f = normaliseMetNo(body, 55.75, 37.62, Date.parse('2024-01-05T20:00:00Z'));
-    const want: Record<string, [string, number, number][]> = {
-      'Europe/Moscow': [['2024-01-05', 1, 1], ['2024-01-06', 5, 5]],
-      'America/New_York': [['2024-01-05', 1, 5]],
-    };
-    expect(f.daily.map((d) => [ymd(d.date), d.min, d.max])).toEqual(want[zone]);
-    expect(f.tz.offsetSeconds).toBe(10800); // 37.62 / 15 rounds to 3 hours, whatever the device
+    const f = normaliseMetNo(body, 55.75, 37.62, Date.parse('2024-01-05T20:00:00Z'), { name });
+    expect(f.daily.map((d) => [ymd(d.date), d.min, d.max])).toEqual(want);
   });
 
-  it.each([
-    [82.9, 21600],
-    [-0.1, 0],
-    [-122.4, -28800],
-  ])('longitude %d gives an offset of %d s', (lon, want) => {
-    const f = normaliseMetNo(answer([step('2024-01-05T12:00:00Z', 1)]), 50, lon, Date.now());
-    expect(f.tz).toEqual({ offsetSeconds: want });
+  it('sunrise and sunset of a day are on the place\'s clock: New York on 20 July 2020', () => {
+    saveSettings({ widgetTime: '24' });
+    const body = answer([step('2020-07-20T16:00:00Z', 28)]);
+    const f = normaliseMetNo(body, 40.7, -74.0, Date.parse('2020-07-20T16:00:00Z'), { name: 'America/New_York' });
+    expect(ymd(f.daily[0].date)).toBe('2020-07-20');
+    expect([hhmm(f.daily[0].sunrise), hhmm(f.daily[0].sunset)]).toEqual(['05:42', '20:21']);
   });
 
   it('keeps at most 14 days', () => {
@@ -220,14 +223,26 @@ describe('metNo request', () => {
     await expect(metNo(60, 10)).rejects.toThrow(message);
   });
 
-  it('asks the complete forecast at the full-precision position', async () => {
+  it('asks the complete forecast at the position rounded to four decimals, as the terms ask', async () => {
     const fetchMock = vi.fn(async () => answerWith(200, JSON.stringify(recorded('oslo-compact-2026-02-06.json'))));
     vi.stubGlobal('fetch', fetchMock);
-    const f = await metNo(59.91234, 10.75);
+    const f = await metNo(59.912345, -10.750049);
     const url = new URL((fetchMock.mock.calls[0] as unknown as [string])[0]);
     expect(url.origin + url.pathname).toBe('https://api.met.no/weatherapi/locationforecast/2.0/complete');
-    expect(url.searchParams.get('lat')).toBe('59.91234');
-    expect(url.searchParams.get('lon')).toBe('10.75');
+    expect(url.searchParams.get('lat')).toBe('59.9123');
+    expect(url.searchParams.get('lon')).toBe('-10.75');
     expect(f.source).toBe('met-norway');
+  });
+
+  // The answer names no zone: the place's own when known, else the coordinates', never the longitude's.
+  it.each<[string, number, number, string | undefined, string]>([
+    ['Kolkata (the longitude would say +6)', 22.57, 88.36, undefined, 'Asia/Kolkata'],
+    ['Madrid (the longitude would say +0)', 40.42, -3.70, undefined, 'Europe/Madrid'],
+    ['the zone the place search gave', 40.42, -3.70, 'Africa/Ceuta', 'Africa/Ceuta'],
+    ['a zone name nobody knows: the coordinates', 40.42, -3.70, 'Mars/Olympus', 'Europe/Madrid'],
+  ])('the zone of %s', async (_, lat, lon, placeZone, name) => {
+    vi.stubGlobal('fetch', vi.fn(async () => answerWith(200, JSON.stringify(recorded('oslo-compact-2026-02-06.json')))));
+    const f = await metNo(lat, lon, placeZone);
+    expect(f.tz.name).toBe(name);
   });
 });

@@ -1,13 +1,15 @@
-// The second forecast provider: MET Norway's Locationforecast. Its times stay real instants (read
-// in the device's zone they show the device's clock), and its days are the device's calendar days.
+// The second forecast provider: MET Norway's Locationforecast. Its answer gives instants and no
+// zone; they are turned into the place's wall clock, like Open-Meteo's times, and its days are the
+// place's calendar days.
 import { T } from '../../i18n/i18n';
 import { iconFromMetNo } from '../../icons/icons';
-import { ymd } from './dates';
+import { startOfDay, ymd } from './dates';
 import { isNum } from './format';
 import { MET_NO_HOST } from './hosts';
 import { fetchWithTimeout } from '../../platform/http';
+import { forecastZone, wallClockAt } from './placeZone';
 import { sunTimes } from './sunMoon';
-import type { Forecast, ForecastCurrent, ForecastDay, ForecastHour, Scene } from './types';
+import type { Forecast, ForecastCurrent, ForecastDay, ForecastHour, ForecastTz, Scene } from './types';
 
 const METNO_TIMEOUT_MS = 8000;
 const METNO_PATH = '/weatherapi/locationforecast/2.0/complete';
@@ -128,9 +130,9 @@ function put<R extends object>(rec: R, key: keyof R, v: unknown): void {
   if (isNum(v)) (rec as Record<string, unknown>)[key as string] = v;
 }
 
-function hourOf(s: Step): ForecastHour {
+function hourOf(s: Step, tz: ForecastTz): ForecastHour {
   const symbol = s.symbol ?? 'cloudy';
-  const h = { time: new Date(s.at), precip: s.precip, isDay: !metNoIsNight(symbol), icon: iconFromMetNo(symbol) } as ForecastHour;
+  const h = { time: wallClockAt(s.at, tz), precip: s.precip, isDay: !metNoIsNight(symbol), icon: iconFromMetNo(symbol) } as ForecastHour;
   put(h, 'temp', s.details.air_temperature);
   put(h, 'feels', s.details.apparent_air_temperature);
   put(h, 'wind', s.details.wind_speed);
@@ -150,14 +152,14 @@ const lower = (a: number | undefined, b: number | undefined): number | undefined
 const higher = (a: number | undefined, b: number | undefined): number | undefined =>
   b === undefined ? a : a === undefined ? b : Math.max(a, b);
 
-function buildDays(steps: Step[], lat: number, lon: number): ForecastDay[] {
+function buildDays(steps: Step[], lat: number, lon: number, tz: ForecastTz): ForecastDay[] {
   const days = new Map<string, DayAcc>();
   for (const s of steps) {
-    const at = new Date(s.at);
+    const at = wallClockAt(s.at, tz);
     const key = ymd(at);
     let d = days.get(key);
     if (!d) {
-      d = { date: new Date(at.getFullYear(), at.getMonth(), at.getDate()), wind: 0, precip: 0, symbols: [] };
+      d = { date: startOfDay(at), wind: 0, precip: 0, symbols: [] };
       days.set(key, d);
     }
     const temp = num(s.details.air_temperature);
@@ -181,13 +183,14 @@ function buildDays(steps: Step[], lat: number, lon: number): ForecastDay[] {
       put(day, 'feelsMin', d.feelsMin);
       put(day, 'feelsMax', d.feelsMax);
       if (d.wind > 0) day.wind = d.wind;
+      // The place's date (the wall-clock date's local fields); the instants back on its clock.
       const sun = sunTimes(lat, lon, d.date);
-      if ('sunrise' in sun) { day.sunrise = sun.sunrise; day.sunset = sun.sunset; }
+      if ('sunrise' in sun) { day.sunrise = wallClockAt(sun.sunrise.getTime(), tz); day.sunset = wallClockAt(sun.sunset.getTime(), tz); }
       return day;
     });
 }
 
-function currentOf(s: Step): ForecastCurrent {
+function currentOf(s: Step, tz: ForecastTz): ForecastCurrent {
   const symbol = s.symbol ?? 'cloudy';
   const c = {
     precip: s.precip,
@@ -196,7 +199,7 @@ function currentOf(s: Step): ForecastCurrent {
     scene: metNoScene(symbol),
     symbol,
     isDay: !metNoIsNight(symbol),
-    time: new Date(s.at),
+    time: wallClockAt(s.at, tz),
   } as ForecastCurrent;
   put(c, 'temp', s.details.air_temperature);
   put(c, 'feels', s.details.apparent_air_temperature);
@@ -210,27 +213,37 @@ function currentOf(s: Step): ForecastCurrent {
 }
 
 /**
- * The Forecast of a Locationforecast answer, as seen at nowMs. Missing details give absent fields,
- * a missing symbol counts as cloudy; throws only when the series is empty or missing.
+ * The Forecast of a Locationforecast answer, as seen at nowMs, told on the clock of the place's
+ * zone (forecastZone; without one, the device's). Missing details give absent fields, a missing
+ * symbol counts as cloudy; throws only when the series is empty or missing.
  */
-export function normaliseMetNo(body: unknown, lat: number, lon: number, nowMs: number): Forecast {
+export function normaliseMetNo(body: unknown, lat: number, lon: number, nowMs: number, zone: ForecastTz = {}): Forecast {
   const steps = metNoSteps(body);
   const idx = nearestStep(steps, nowMs);
-  const daily = buildDays(steps, lat, lon);
+  const tz: ForecastTz = { ...zone };
+  const daily = buildDays(steps, lat, lon, tz);
   return {
-    current: currentOf(steps[idx]),
-    hourly: steps.slice(idx).map(hourOf),
+    current: currentOf(steps[idx], tz),
+    hourly: steps.slice(idx).map((s) => hourOf(s, tz)),
     daily,
     source: 'met-norway',
     ...(daily.length ? { today: daily[0] } : {}),
-    // No zone name comes back: the longitude's whole-hour offset stands in for it.
-    tz: { offsetSeconds: Math.round(lon / 15) * 3600 + 0 }, // + 0: no -0 west of Greenwich
+    tz,
   };
 }
 
-/** The forecast of a place from MET Norway; fails on an HTTP error, a body that is not JSON or an empty series. */
-export async function metNo(lat: number, lon: number): Promise<Forecast> {
-  const q = new URLSearchParams({ lat: String(lat), lon: String(lon) });
+// The provider's terms: more than four decimals make every position a new cache entry, and such
+// requests may be blocked.
+const coord4 = (v: number): string => String(Math.round(v * 1e4) / 1e4 + 0);
+
+/**
+ * The forecast of a place from MET Norway, on the clock of placeZone when known, else of the
+ * coordinates' zone; fails on an HTTP error, a body that is not JSON or an empty series.
+ */
+export async function metNo(lat: number, lon: number, placeZone?: string): Promise<Forecast> {
+  const q = new URLSearchParams({ lat: coord4(lat), lon: coord4(lon) });
+  // The answer names no zone; the lookup loads while the request is under way.
+  const zone = forecastZone({ names: [placeZone] }, lat, lon);
   const res = await fetchWithTimeout(`${MET_NO_HOST}${METNO_PATH}?${q}`, METNO_TIMEOUT_MS);
   if (!res.ok) throw new Error(`met-norway: HTTP ${res.status}`);
   let body: unknown;
@@ -239,5 +252,5 @@ export async function metNo(lat: number, lon: number): Promise<Forecast> {
   } catch {
     throw new Error('met-norway: ответ не JSON');
   }
-  return normaliseMetNo(body, lat, lon, Date.now());
+  return normaliseMetNo(body, lat, lon, Date.now(), await zone);
 }

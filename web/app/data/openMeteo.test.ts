@@ -172,7 +172,15 @@ describe('normaliseOpenMeteo on a full answer', () => {
     const f = normaliseOpenMeteo(answer, new Date(2024, 5, 10, 8, 20).getTime());
     expect(wall(f.hourly[0].time)).toBe('2024-06-10T08:00');
     expect(ymd(f.today!.date)).toBe('2024-06-10');
-    expect(f.tz).toEqual({ name: 'Etc/Test' });
+    expect(f.tz).toEqual({}); // a name no engine knows is no zone
+  });
+
+  it('a zone name and an offset that disagree: the name wins, for the hours, the days and tz alike', () => {
+    // 23:10 UTC on 10 June: 00:10 of the 11th in London (summer time); the offset claims +3:25:45.
+    const f = normaliseOpenMeteo(full(12345, 'Europe/London'), Date.UTC(2024, 5, 10, 23, 10));
+    expect(wall(f.hourly[0].time)).toBe('2024-06-11T00:00');
+    expect(ymd(f.today!.date)).toBe('2024-06-11');
+    expect(f.tz).toEqual({ name: 'Europe/London', offsetSeconds: 3600 });
   });
 
   it('leaves the answer as it was', () => {
@@ -316,5 +324,13 @@ describe('openMeteo', () => {
       ['wind_speed_unit', 'ms'],
     ]);
     expect(urls).toHaveLength(2);
+  });
+
+  it('an answer whose zone name is unknown is told on the zone of its coordinates, not its offset', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2024, 5, 10, 9, 10) }); // 12:10 in Moscow
+    stubHosts([{ status: 200, body: JSON.stringify(full(25200, 'Mars/Olympus')) }, { status: 503 }]);
+    const f = await openMeteo(55.75, 37.62);
+    expect(f.tz).toEqual({ name: 'Europe/Moscow', offsetSeconds: 10800 });
+    expect(wall(f.hourly[0].time)).toBe('2024-06-10T12:00');
   });
 });

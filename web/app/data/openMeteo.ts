@@ -7,6 +7,7 @@ import { startOfDay } from './dates';
 import { isNum } from './format';
 import { OM_FORECAST_HOST, OM_FORECAST_MIRROR } from './hosts';
 import { fetchWithTimeout } from '../../platform/http';
+import { forecastZone, wallClockAt, zoneSaid, type ZoneSaid } from './placeZone';
 import type { Forecast, ForecastCurrent, ForecastDay, ForecastHour, ForecastTz } from './types';
 import { SCENE_BY_WMO, WEATHER_LABEL } from './weatherCodes';
 
@@ -108,18 +109,6 @@ function wallDate(text: unknown, hour = 0): Date | undefined {
   return Number.isFinite(d.getTime()) ? d : undefined;
 }
 
-/**
- * Now on the place's wall clock as a device-local date. Built from the shifted instant's UTC
- * fields rather than by adding the device's offset, so a clock change on the device between
- * now and then cannot move it by an hour. Without an offset it is the device's own now.
- */
-export function omWallNow(nowMs: number, offsetSeconds: unknown): Date {
-  if (!isNum(offsetSeconds)) return new Date(nowMs);
-  const p = new Date(nowMs + offsetSeconds * 1000);
-  return new Date(p.getUTCFullYear(), p.getUTCMonth(), p.getUTCDate(),
-    p.getUTCHours(), p.getUTCMinutes(), p.getUTCSeconds(), p.getUTCMilliseconds());
-}
-
 // Record field, Open-Meteo variable, value when missing. Order is the record's field order.
 const HOUR_NUMS: [keyof ForecastHour, string, number?][] = [
   ['temp', 'temperature_2m'], ['feels', 'apparent_temperature'], ['precip', 'precipitation', 0],
@@ -190,7 +179,7 @@ function buildDays(daily: Json, read: UnitReader): ForecastDay[] {
 }
 
 /** Index of the hour nearest to now; on a tie the earlier one (14:30 sharp is still 14:00). */
-function nearestHour(hours: ForecastHour[], now: Date): number {
+export function nearestHour(hours: ForecastHour[], now: Date): number {
   let best = 0;
   let bestDiff = Infinity;
   const t = now.getTime();
@@ -232,24 +221,27 @@ function buildCurrent(cur: Json, read: UnitReader, hour: ForecastHour | undefine
   return c as ForecastCurrent;
 }
 
+/** What an answer says of its zone: its zone name, then the place's own, then its offset. */
+const zoneOfAnswer = (answer: Json, placeZone?: unknown): ZoneSaid =>
+  ({ names: [answer.timezone, placeZone], offsetSeconds: answer.utc_offset_seconds });
+
 /**
- * The Forecast of an Open-Meteo /v1/forecast answer, as seen at nowMs. Missing lists and values
- * give empty lists and absent fields; only a body that is not an object at all fails.
+ * The Forecast of an Open-Meteo /v1/forecast answer, as seen at nowMs, told on the clock of zone
+ * (forecastZone; by default what the answer itself says, without the coordinates). Missing lists
+ * and values give empty lists and absent fields; only a body that is not an object at all fails.
  */
-export function normaliseOpenMeteo(body: unknown, nowMs: number): Forecast {
+export function normaliseOpenMeteo(body: unknown, nowMs: number, zone?: ForecastTz): Forecast {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error('open-meteo: ответ не объект');
   const answer = body as Json;
+  const tz = zone ?? zoneSaid(zoneOfAnswer(answer), nowMs);
   const allHours = buildHours(asObject(answer.hourly), unitReader(answer.hourly_units));
-  const now = omWallNow(nowMs, answer.utc_offset_seconds);
+  const now = wallClockAt(nowMs, tz);
   const idx = nearestHour(allHours, now);
   const todayStart = startOfDay(now).getTime();
   const days = buildDays(asObject(answer.daily), unitReader(answer.daily_units));
   const future = days.filter((d) => d.date.getTime() >= todayStart);
   const pastDaily = days.filter((d) => d.date.getTime() < todayStart);
   const daily = future.slice(0, 14);
-  const tz: ForecastTz = {};
-  if (typeof answer.timezone === 'string') tz.name = answer.timezone;
-  if (isNum(answer.utc_offset_seconds)) tz.offsetSeconds = answer.utc_offset_seconds;
   return {
     current: buildCurrent(asObject(answer.current), unitReader(answer.current_units), allHours[idx], daily[0], now),
     hourly: allHours.slice(idx, idx + 336),
@@ -261,8 +253,11 @@ export function normaliseOpenMeteo(body: unknown, nowMs: number): Forecast {
   };
 }
 
-/** The forecast of a place from Open-Meteo (16 days ahead, 7 back, wind in m/s); fails when both hosts fail. */
-export async function openMeteo(lat: number, lon: number): Promise<Forecast> {
+/**
+ * The forecast of a place from Open-Meteo (16 days ahead, 7 back, wind in m/s), on the clock of
+ * the zone the answer names (else placeZone, else the coordinates'); fails when both hosts fail.
+ */
+export async function openMeteo(lat: number, lon: number, placeZone?: string): Promise<Forecast> {
   const body = await omFetch('/v1/forecast', {
     latitude: lat,
     longitude: lon,
@@ -274,5 +269,7 @@ export async function openMeteo(lat: number, lon: number): Promise<Forecast> {
     past_days: 7,
     wind_speed_unit: 'ms',
   }, FORECAST_TIMEOUT_MS);
-  return normaliseOpenMeteo(body, Date.now());
+  const answer = asObject(body);
+  const now = Date.now();
+  return normaliseOpenMeteo(body, now, await forecastZone(zoneOfAnswer(answer, placeZone), lat, lon, now));
 }

@@ -4,6 +4,7 @@
 // every time by the gap between the place's zone and the device's.
 import { LOCALE } from '../../i18n/i18n';
 import { callNative, hasNative } from '../../platform/bridge';
+import { instantOfWall, offsetSecondsIn } from './placeZone';
 import { SETTINGS } from './settings';
 import type { ForecastTz } from './types';
 
@@ -21,43 +22,9 @@ export function placeTz(): ForecastTz | undefined {
 
 const msOf = (date: Date | number): number => (typeof date === 'number' ? date : date.getTime());
 
-const zoneFormats = new Map<string, Intl.DateTimeFormat>();
-function zoneFormat(zone: string): Intl.DateTimeFormat {
-  let f = zoneFormats.get(zone);
-  if (!f) {
-    // Throws RangeError for a zone the engine does not know.
-    f = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone, hourCycle: 'h23',
-      year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric',
-    });
-    zoneFormats.set(zone, f);
-  }
-  return f;
-}
-
-function zoneOffsetSeconds(zone: string, ms: number): number | undefined {
-  try {
-    const t = Math.floor(ms / 1000) * 1000;
-    const parts: Record<string, number> = {};
-    for (const p of zoneFormat(zone).formatToParts(t)) if (p.type !== 'literal') parts[p.type] = Number(p.value);
-    const wall = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour % 24, parts.minute, parts.second);
-    const off = (wall - t) / 1000;
-    return Number.isFinite(off) ? off : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The open place's UTC offset in seconds at the instant: by its zone, else its fixed offset, else the device's. */
 export function tzOffsetSeconds(date: Date | number = Date.now()): number {
-  const ms = msOf(date);
-  const tz = currentTz;
-  if (tz && typeof tz.name === 'string' && tz.name) {
-    const off = zoneOffsetSeconds(tz.name, ms);
-    if (off !== undefined) return off;
-  }
-  if (tz && typeof tz.offsetSeconds === 'number' && Number.isFinite(tz.offsetSeconds)) return tz.offsetSeconds;
-  return -new Date(ms).getTimezoneOffset() * 60 + 0;
+  return offsetSecondsIn(currentTz, msOf(date));
 }
 
 /** The place-shifted instant of date: read it only through UTC fields. */
@@ -80,8 +47,8 @@ export function placeTimeString(date: Date | number = Date.now()): string {
 
 /** The instant of a wall-clock date of the open place; seconds are dropped. */
 export function placeNaiveToMs(date: Date): number {
-  const wall = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes());
-  return wall - tzOffsetSeconds(date) * 1000;
+  // The offset in force at the place at that wall time: the date's own instant is the device's.
+  return instantOfWall(currentTz, date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes());
 }
 
 let deviceH24: boolean | undefined;

@@ -27,13 +27,14 @@ export function placeKey(place: Pick<Place, 'lat' | 'lon'>): string {
 const isCoord = (v: unknown, limit: number): v is number =>
   typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
 
-/** A stored entry as a place, or none when its coordinates are unusable; a label that is not text is dropped. */
+/** A stored entry as a place, or none when its coordinates are unusable; a label or zone that is not text is dropped. */
 export function toPlace(v: unknown): Place | undefined {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return undefined;
   const rec = v as Record<string, unknown>;
   if (!isCoord(rec.lat, 90) || !isCoord(rec.lon, 180)) return undefined;
   const place = { ...rec } as Place & Record<string, unknown>;
   if (place.label !== undefined && typeof place.label !== 'string') delete place.label;
+  if (place.timezone !== undefined && typeof place.timezone !== 'string') delete place.timezone;
   return place;
 }
 

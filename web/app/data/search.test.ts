@@ -85,8 +85,8 @@ describe('geocodeQuery', () => {
     expect(url.origin + url.pathname).toBe('https://geocoding-api.open-meteo.com/v1/search');
     expect(Object.fromEntries(url.searchParams)).toEqual({ name: 'Санкт Петербург&x=1', count: '6', language: 'ru', format: 'json' });
     expect(got).toEqual([
-      { name: 'Enschede', latitude: 52.21833, longitude: 6.89583, admin1: 'Overijssel', country: 'The Netherlands' },
-      { name: 'Enschede Airport Twente', latitude: 52.27, longitude: 6.87417, admin1: 'Overijssel', country: 'The Netherlands' },
+      { name: 'Enschede', latitude: 52.21833, longitude: 6.89583, admin1: 'Overijssel', country: 'The Netherlands', timezone: 'Europe/Amsterdam' },
+      { name: 'Enschede Airport Twente', latitude: 52.27, longitude: 6.87417, admin1: 'Overijssel', country: 'The Netherlands', timezone: 'Europe/Amsterdam' },
     ]);
   });
 

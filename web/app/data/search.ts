@@ -13,6 +13,8 @@ export type GeocoderResult = {
   longitude: number;
   admin1?: string;
   country?: string;
+  /** The place's zone name, e.g. "Europe/London". */
+  timezone?: string;
 };
 
 export type Geocode = (name: string, language: string) => Promise<GeocoderResult[]>;
@@ -124,6 +126,8 @@ export function toGeocoderResult(v: unknown): GeocoderResult | undefined {
   const country = optText(r.country);
   if (admin1) out.admin1 = admin1;
   if (country) out.country = country;
+  const timezone = optText(r.timezone);
+  if (timezone) out.timezone = timezone;
   return out;
 }
 

@@ -84,7 +84,13 @@ export type Forecast = {
   tz: ForecastTz;
 };
 
-export type Place = { lat: number; lon: number; label?: string };
+export type Place = {
+  lat: number;
+  lon: number;
+  label?: string;
+  /** The place's zone name as the place search gave it. */
+  timezone?: string;
+};
 
 export type PlaceWeatherEntry = {
   temp: number;

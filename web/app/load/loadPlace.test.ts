@@ -53,6 +53,7 @@ const { placeWeather } = await import('../data/placeWeather');
 const { saveSettings } = await import('../data/settings');
 const { setPlaceTz } = await import('../data/placeTime');
 const { hhmm, dayDate } = await import('../data/dates');
+const { instantOfWall, wallClockAt } = await import('../data/placeZone');
 
 /** A promise the test settles by hand. */
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
@@ -170,10 +171,11 @@ describe('loadPlace', () => {
   });
 
   it('shows a stored forecast of yesterday at once, and keeps it when the fetch fails', async () => {
-    const yesterday = new Date();
-    yesterday.setDate(yesterday.getDate() - 1);
-    yesterday.setHours(20, 15, 0, 0);
-    saveForecastCache('55.756,37.617', forecast(-4), false, yesterday.getTime());
+    // 20:15 yesterday in Moscow, the stored forecast's zone: the status line tells it on that clock.
+    const today = wallClockAt(Date.now(), { name: 'Europe/Moscow' });
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 20, 15);
+    const savedAt = instantOfWall({ name: 'Europe/Moscow' }, yesterday.getFullYear(), yesterday.getMonth(), yesterday.getDate(), 20, 15);
+    saveForecastCache('55.756,37.617', forecast(-4), false, savedAt);
     const fail = deferred<Forecast>();
     h.fetchForecast.mockReturnValue(fail.promise);
     const loading = loadPlace(A);
@@ -257,6 +259,16 @@ describe('savedTimeLabel', () => {
     ['yesterday', new Date(2025, 0, 5, 23, 50), (d) => `${dayDate(d)} ${hhmm(d)}`],
   ])('a save time of %s', (_n, d, want) => {
     expect(savedTimeLabel(d.getTime(), new Date(2025, 0, 6, 0, 10).getTime())).toBe(want(d));
+  });
+
+  // The status line's other time is the place's: the save time is told on the same clock.
+  it.each<[string, number, Date]>([
+    ['23:50 of the place\'s yesterday', Date.UTC(2025, 0, 5, 14, 50), new Date(2025, 0, 5, 23, 50)],
+    ['00:05 of the place\'s today', Date.UTC(2025, 0, 5, 15, 5), new Date(2025, 0, 6, 0, 5)],
+  ])('in Tokyo at 00:10, a save at %s, whatever the device', (_n, savedAt, wall) => {
+    setPlaceTz({ name: 'Asia/Tokyo' });
+    const want = wall.getDate() === 6 ? hhmm(wall) : `${dayDate(wall)} ${hhmm(wall)}`;
+    expect(savedTimeLabel(savedAt, Date.UTC(2025, 0, 5, 15, 10))).toBe(want);
   });
 });
 

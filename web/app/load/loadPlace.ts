@@ -3,7 +3,7 @@
 // draws or writes the status.
 import { T } from '../../i18n/i18n';
 import { clockTick } from '../data/clock';
-import { dayDate, hhmm } from '../data/dates';
+import { dayDate, hhmm, placeNowWall } from '../data/dates';
 import { MOCK } from '../data/demo';
 import { $ } from '../../platform/dom';
 import { fetchAqi } from '../data/feeds/air';
@@ -72,10 +72,13 @@ export function sourceName(source: ForecastSource): string {
 
 const placeName = (place: Place): string => place.label || T('Моё местоположение');
 
-/** A save time for the status line on the device's clock: the time today, else the day, short month and time. */
+/**
+ * A save time for the status line on the open place's clock, the clock of the status line's
+ * other times: the time on the place's today, else the day, short month and time.
+ */
 export function savedTimeLabel(time: number, now: number = Date.now()): string {
-  const d = new Date(time);
-  const today = new Date(now);
+  const d = placeNowWall(time);
+  const today = placeNowWall(now);
   const sameDay = d.getFullYear() === today.getFullYear() && d.getMonth() === today.getMonth() && d.getDate() === today.getDate();
   return sameDay ? hhmm(d) : `${dayDate(d)} ${hhmm(d)}`;
 }
@@ -171,7 +174,7 @@ export async function loadPlace(place: Place): Promise<void> {
 
   let forecast: Forecast | undefined;
   try {
-    forecast = await fetchForecast(place.lat, place.lon);
+    forecast = await fetchForecast(place.lat, place.lon, place.timezone);
   } catch (err) {
     console.warn('Прогноз не загружен:', err);
   }

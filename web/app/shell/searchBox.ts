@@ -37,7 +37,8 @@ export function renderSuggest(results: readonly GeocoderResult[]): void {
   list.setAttribute('role', results.length ? 'listbox' : 'status');
   for (const opt of list.querySelectorAll<HTMLElement>('[role="option"]')) {
     const r = results[Number(opt.dataset.i)];
-    opt.addEventListener('click', () => pick({ lat: r.latitude, lon: r.longitude, label: r.name }));
+    opt.addEventListener('click', () => pick({ lat: r.latitude, lon: r.longitude, label: r.name,
+      ...(r.timezone ? { timezone: r.timezone } : {}) }));
   }
   showList(list);
 }

@@ -67,17 +67,19 @@ export function sunArcSvg(p: number, isDay: boolean): string {
 export function sunTileHtml(D: Pick<Forecast, 'today' | 'daily'>, place: Place, now: number = Date.now()): string {
   const head = tileHead('sun', T('Солнце и Луна'));
   const today = todayOf(D);
-  const calc = sunTimes(place.lat, place.lon, new Date(now));
+  // Everything on the place's wall clock, the form of forecast times: the calculated instants
+  // are brought onto it, and the calculation is for the place's date, not the device's.
+  const nowWall = placeNowWall(now);
+  const calc = sunTimes(place.lat, place.lon, nowWall);
   const times = 'sunrise' in calc ? calc : undefined;
-  const sunrise = validDate(today.sunrise) ? today.sunrise : times?.sunrise;
-  const sunset = validDate(today.sunset) ? today.sunset : times?.sunset;
+  const sunrise = validDate(today.sunrise) ? today.sunrise : times && placeNowWall(times.sunrise.getTime());
+  const sunset = validDate(today.sunset) ? today.sunset : times && placeNowWall(times.sunset.getTime());
   if (!validDate(sunrise) || !validDate(sunset)) {
     const value = 'polarNight' in calc && calc.polarNight ? T('Полярная ночь')
       : 'midnightSun' in calc && calc.midnightSun ? T('Полярный день') : '—';
     return `${head}<div class="tile__value tile__value--text">${value}</div>${moonBlock(D, now)}`;
   }
-  // Forecast times are the place's wall clock; the calculated ones are true instants.
-  const t = (validDate(today.sunrise) ? placeNowWall(now) : new Date(now)).getTime();
+  const t = nowWall.getTime();
   const rise = sunrise.getTime();
   const set = sunset.getTime();
   const p = clamp((t - rise) / (set - rise || 1), 0, 1);
