@@ -76,6 +76,8 @@ export type AppOptions = {
   allowUnexpected?: (url: URL) => boolean;
   /** Return before start-up has installed the page callbacks (default: wait for them). */
   noWait?: boolean;
+  /** Runs on the new context before the page opens, e.g. to fix its clock (`context.clock`). */
+  setup?: (context: BrowserContext) => Promise<void>;
 };
 
 export type App = {
@@ -133,6 +135,7 @@ export async function openApp(browser: Browser, opts: AppOptions = {}): Promise<
       .catch(() => {});
   });
 
+  if (opts.setup) await opts.setup(context);
   const page = await context.newPage();
   page.on('console', (m) => { if (m.type() === 'error') consoleErrors.push(m.text()); });
   page.on('pageerror', (e) => consoleErrors.push(String(e)));
