@@ -14,10 +14,10 @@ import { openMeteo } from '../data/openMeteo';
 import { placeDate, setPlaceTz } from '../data/placeTime';
 import { saveSettings } from '../data/settings';
 import type { Forecast, Place } from '../data/types';
-import { buildSummary } from '../views/hero';
-import { hourStripHtml } from '../views/hourStrip';
-import { briefDaysHtml } from '../views/tenDays';
-import { sunTileHtml } from '../views/tiles/sunMoon';
+import { buildSummary } from '../views/now/hero';
+import { hourStripHtml } from '../views/now/hourStrip';
+import { briefDaysHtml } from '../views/now/tenDays';
+import { sunTileHtml } from '../views/now/tiles/sunMoon';
 
 const json = (path: string): unknown => JSON.parse(readFileSync(path, 'utf8'));
 

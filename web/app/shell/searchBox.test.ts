@@ -53,6 +53,12 @@ describe('the suggestion list', () => {
     expect(load.choosePlace).toHaveBeenCalledWith({ lat: 46.18987, lon: 14.49492, label: 'Vodice' });
   });
 
+  it('keeps the zone the geocoder gives, so no provider has to find it', () => {
+    renderSuggest([{ ...VODICE, timezone: 'Europe/Ljubljana' }]);
+    options()[0].click();
+    expect(load.choosePlace).toHaveBeenCalledWith({ lat: 46.18987, lon: 14.49492, label: 'Vodice', timezone: 'Europe/Ljubljana' });
+  });
+
   it('hides and empties the list', () => {
     renderSuggest([VODICE]);
     hideSuggest();
