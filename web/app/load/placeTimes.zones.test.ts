@@ -5,7 +5,6 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 vi.hoisted(() => localStorage.setItem('nivelora:settings', JSON.stringify({ uiLang: 'ru' })));
-vi.mock('../theme/skyState', () => ({ applyTheme: () => {} }));
 
 import { makeOpenMeteo, type OpenMeteoAnswer } from '../../../test/fixtures/makeOpenMeteo';
 import { fmtClockDate, fmtClockTime } from '../data/clock';
@@ -14,7 +13,7 @@ import { openMeteo } from '../data/openMeteo';
 import { placeDate, setPlaceTz } from '../data/placeTime';
 import { saveSettings } from '../data/settings';
 import type { Forecast, Place } from '../data/types';
-import { buildSummary } from '../views/now/hero';
+import { buildSummary } from '../advice/summary';
 import { hourStripHtml } from '../views/now/hourStrip';
 import { briefDaysHtml } from '../views/now/tenDays';
 import { sunTileHtml } from '../views/now/tiles/sunMoon';
