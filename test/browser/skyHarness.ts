@@ -1,5 +1,6 @@
 // The sky alone on a page, for the browser tests and the bench: ?scene=&phase=&theme=&cloud=&precip=
-// &wind=&windDeg=&quality=&reduced=1. `window.__sky.show(…)` changes the picture later.
+// &wind=&windDeg=&quality=&reduced=1&floor=1. `window.__sky.show(…)` changes the picture later;
+// with `floor` a stand-in tab bar is the floor, and `window.__sky.floor()` hands its box again.
 import { SkyFX } from '../../web/fx/sky';
 import { skyPalette, type ThemeName } from '../../web/app/theme/palettes';
 import type { SkyScene } from '../../web/fx/types';
@@ -28,4 +29,15 @@ show({
   cloud: num('cloud'), precip: num('precip') ?? 0, wind: num('wind') ?? 3, windDeg: num('windDeg') ?? 270,
 });
 SkyFX.mount(document.getElementById('sky-fx'));
-(window as unknown as { __sky: unknown }).__sky = { show, sky: SkyFX };
+
+/** The bar's box, as the app's scroll effects hand it: page y, left, right, height. */
+function floor(): void {
+  const r = document.getElementById('nav')!.getBoundingClientRect();
+  SkyFX.setFloor(r.top + window.scrollY, r.left, r.right, r.height);
+}
+if (q.get('floor') === '1') {
+  document.getElementById('nav')!.hidden = false;
+  SkyFX.mountFloor(document.getElementById('nav-fx'));
+  floor();
+}
+(window as unknown as { __sky: unknown }).__sky = { show, floor, sky: SkyFX };

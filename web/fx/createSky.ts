@@ -2,7 +2,8 @@
 // window behind the page; a mini sky (option `mini`) draws the same picture at tile scale.
 import { buildScene } from './build';
 import { drawScene, frameInterval } from './frame';
-import { floorFrom, floorResized, sameFloor, sizeFloorLayer } from './floor';
+import { renewDrift, sizeFloorLayer, updateFloor } from './floor';
+import { floorFrom } from './floorGeom';
 import { SKYBOLT_EVENT } from './lightning';
 import { easeOut, sceneNum } from './math';
 import { makeCanvas } from './sprites';
@@ -36,12 +37,14 @@ export function rebuildKey(st: SkyScene): string {
   return `${st.scene}|${st.phase}|${st.light}|${cloud}|${precip}`;
 }
 
-function newCore(mini: boolean): SkyCore {
+/** A sky's private state at its defaults. */
+export function newCore(mini: boolean): SkyCore {
   return {
     mini, st: { scene: 'cloudy', phase: 'day', light: false, cloud: 50, precip: 0, wind: 2, windDeg: 270 },
     W: 0, H: 0, quality: 'high', lite: false, reduced: prefersReducedMotion(), scrollY: 0, scrollTarget: 0, time: 0,
     clouds: [], stars: [], fogs: [], meteor: null, nextMeteor: 0, drops: [], splashes: [], flakes: [],
     bolt: null, flash: 0, nextBolt: 0, floor: null, floorCanvas: null, floorCtx: null, floorSplashes: [],
+    drift: null, sparkles: null, clumps: [],
   };
 }
 
@@ -190,6 +193,7 @@ export function createSky(options?: SkyOptions | null): Sky {
       if (!found) return;
       [core.floorCanvas, core.floorCtx] = found;
       sizeFloorLayer(core);
+      renewDrift(core);
     },
     set(patch) {
       const before = rebuildKey(core.st);
@@ -202,13 +206,7 @@ export function createSky(options?: SkyOptions | null): Sky {
       kick();
     },
     setFloor(y, x0, x1, h) {
-      if (mini) return;
-      const next = floorFrom(y, x0, x1, h);
-      if (sameFloor(core.floor, next)) return;
-      const resized = floorResized(core.floor, next);
-      core.floor = next;
-      if (resized) sizeFloorLayer(core);
-      kick();
+      if (!mini && updateFloor(core, floorFrom(y, x0, x1, h))) kick();
     },
     setReduced(on) {
       core.reduced = !!on;

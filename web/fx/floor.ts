@@ -1,25 +1,14 @@
-// The tab bar as the floor under the precipitation, and its thin layer over the bar's upper edge.
-// The splashes and the snow drift that lie on it arrive with the rain and the snow; until then the
-// layer is only kept sized and clear.
+// The tab bar as the floor under the precipitation: the thin layer over the bar's upper edge on
+// which the splashes and the snow drift lie above the page's cards.
+import { drawDrifts, makeDrift } from './drift';
+import { edgeGeom, floorGeom, floorResized, sameFloor } from './floorGeom';
+import { isLight } from './math';
+import { drawSplashes } from './rain';
 import type { SkyCore, SkyFloor } from './types';
 
 /** The layer reaches this far above the bar and beyond each of its ends. */
 export const FH_TOP = 30;
 export const FH_PAD = 8;
-
-/** The floor from setFloor's arguments: none unless y is a finite number; whole pixels. */
-export function floorFrom(y: unknown, x0: unknown, x1: unknown, h: unknown): SkyFloor | null {
-  if (typeof y !== 'number' || !Number.isFinite(y)) return null;
-  const whole = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.round(v) : 0);
-  return { y: Math.round(y), x0: whole(x0), x1: whole(x1), h: whole(h) };
-}
-
-export const sameFloor = (a: SkyFloor | null, b: SkyFloor | null): boolean =>
-  a === b || (!!a && !!b && a.y === b.y && a.x0 === b.x0 && a.x1 === b.x1 && a.h === b.h);
-
-/** A floor that appeared or went, or changed its width or height (moving alone keeps the drift). */
-export const floorResized = (a: SkyFloor | null, b: SkyFloor | null): boolean =>
-  !a || !b ? a !== b : a.x1 - a.x0 !== b.x1 - b.x0 || a.h !== b.h;
 
 export function sizeFloorLayer(core: SkyCore): void {
   const c = core.floorCanvas;
@@ -32,11 +21,43 @@ export function sizeFloorLayer(core: SkyCore): void {
   c.height = Math.max(1, Math.round(h * ratio));
 }
 
-/** Step 8 of a frame: the layer is cleared every frame; what lies on the floor comes later. */
-export function drawFloor(core: SkyCore, _g: CanvasRenderingContext2D, _dt: number): void {
+/**
+ * Stores a new floor; false when nothing changed. A floor that appeared, went or changed its size
+ * re-sizes the layer and renews the drift during snow; one that only moves keeps it.
+ */
+export function updateFloor(core: SkyCore, next: SkyFloor | null): boolean {
+  if (sameFloor(core.floor, next)) return false;
+  const resized = floorResized(core.floor, next);
+  core.floor = next;
+  if (resized) {
+    sizeFloorLayer(core);
+    core.drift = null;
+    renewDrift(core);
+  }
+  return true;
+}
+
+/** During snow the main sky keeps a drift of the floor's width (one of the right size stays). */
+export function renewDrift(core: SkyCore): void {
+  if (!core.mini && core.st.scene === 'snow' && core.W > 0) makeDrift(core);
+}
+
+/** Step 8 of a frame: the layer is cleared every frame, then the drift and the floor's splashes. */
+export function drawFloor(core: SkyCore, g: CanvasRenderingContext2D, dt: number): void {
   const fg = core.floorCtx;
-  if (fg && core.floorCanvas) {
+  const c = core.floorCanvas;
+  if (fg && c) {
     fg.setTransform(1, 0, 0, 1, 0, 0);
-    fg.clearRect(0, 0, core.floorCanvas.width, core.floorCanvas.height);
+    fg.clearRect(0, 0, c.width, c.height);
+  }
+  if (core.floor && fg && c) {
+    const f = floorGeom(core);
+    // Screen coordinates on the layer: its origin is the screen point (x0 − 8, y − 30).
+    const ratio = c.width / (f.w + 2 * FH_PAD);
+    fg.setTransform(ratio, 0, 0, ratio, -(f.x0 - FH_PAD) * ratio, -(f.y - FH_TOP) * ratio);
+    drawDrifts(core, fg, f, dt);
+    drawSplashes(fg, core.floorSplashes, dt, isLight(core) ? '50,80,120' : '225,236,255');
+  } else if (core.drift) {
+    drawDrifts(core, g, edgeGeom(core), dt);
   }
 }

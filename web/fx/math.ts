@@ -36,7 +36,7 @@ export function windVector(core: SkyCore): number {
 }
 
 /** Particle factor: the lowest tier halves the drops and flakes. */
-export function partK(core: SkyCore): number {
+export function partK(core: Pick<SkyCore, 'quality'>): number {
   return core.quality === 'low' ? 0.5 : 1;
 }
 

@@ -93,3 +93,23 @@ export function fogSprite(rgb: string, profile: readonly (readonly [number, numb
   g.fillRect(0, 0, 4, 128);
   return c;
 }
+
+export const FLAKE_SIZE = 32;
+
+/** The one snowflake every sky draws: a soft white disc, drawn at each flake's size. */
+export function flakeSprite(): HTMLCanvasElement {
+  const cached = skySprites.get('flake');
+  if (cached) return cached;
+  const c = makeCanvas(FLAKE_SIZE, FLAKE_SIZE);
+  skySprites.set('flake', c);
+  const g = c.getContext('2d');
+  if (!g) return c;
+  const r = FLAKE_SIZE / 2;
+  const grad = g.createRadialGradient(r, r, 0, r, r, r);
+  grad.addColorStop(0, 'rgba(255,255,255,1)');
+  grad.addColorStop(0.45, 'rgba(255,255,255,0.75)');
+  grad.addColorStop(1, 'rgba(255,255,255,0)');
+  g.fillStyle = grad;
+  g.fillRect(0, 0, FLAKE_SIZE, FLAKE_SIZE);
+  return c;
+}

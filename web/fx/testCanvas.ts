@@ -1,17 +1,23 @@
 // Test helpers: a 2-D context that accepts every call, and an animation-frame queue driven by hand.
 import { vi } from 'vitest';
 
-export type FakeContext = CanvasRenderingContext2D & { calls: string[] };
+/** One recorded call with its arguments and the drawing state it ran under. */
+export type DrawOp = { op: string; args: unknown[]; fillStyle: unknown; strokeStyle: unknown; globalAlpha: number; lineWidth: number };
+export type FakeContext = CanvasRenderingContext2D & { calls: string[]; ops: DrawOp[] };
 
 export function fakeContext(): FakeContext {
   const calls: string[] = [];
+  const ops: DrawOp[] = [];
   const gradient = { addColorStop: () => {} };
-  const target: Record<string | symbol, unknown> = { calls, globalAlpha: 1, globalCompositeOperation: 'source-over' };
+  const target: Record<string | symbol, unknown> = { calls, ops, globalAlpha: 1, globalCompositeOperation: 'source-over',
+    lineWidth: 1, fillStyle: '#000', strokeStyle: '#000' };
   return new Proxy(target, {
     get(t, k) {
       if (k in t) return t[k];
-      return (..._args: unknown[]) => {
+      return (...args: unknown[]) => {
         calls.push(String(k));
+        ops.push({ op: String(k), args, fillStyle: t.fillStyle, strokeStyle: t.strokeStyle,
+          globalAlpha: t.globalAlpha as number, lineWidth: t.lineWidth as number });
         return String(k).startsWith('create') ? gradient : undefined;
       };
     },

@@ -77,6 +77,9 @@ export type SkyFlake = { x: number; y: number; r: number; v: number; sway: numbe
 export type BoltSegment = { x1: number; y1: number; x2: number; y2: number; depth: number };
 export type LightningBolt = { segs: BoltSegment[]; life: number };
 
+/** A clump of snow shed from the drift: it slides off the bar's rounded end, then falls. */
+export type SnowClump = { x: number; y: number; vx: number; vy: number; r: number; a: number; slide: boolean; left: boolean };
+
 /** The tab bar as the floor under the precipitation, in page coordinates, whole pixels. */
 export type SkyFloor = { y: number; x0: number; x1: number; h: number };
 
@@ -107,4 +110,9 @@ export type SkyCore = {
   floorCanvas: HTMLCanvasElement | null;
   floorCtx: CanvasRenderingContext2D | null;
   floorSplashes: SkySplash[];
+  /** Snow heights in px, one per column 3 px apart along the floor; none without snow. */
+  drift: Float32Array | null;
+  /** Per column a glitter phase in [0, 1), or −1 for a column without a crystal. */
+  sparkles: Float32Array | null;
+  clumps: SnowClump[];
 };
