@@ -12,9 +12,9 @@ import { renderDesk } from '../desk/desk';
 import { loadPlace, setPageHooks } from '../load/loadPlace';
 import { applyColorTheme, applyThemeSetting, setThemeOverride, watchSystemScheme } from '../theme/colorTheme';
 import { applyMotion, watchMotionQuery } from '../theme/motion';
-import { applyQuality, measureSky, sampleSmoothness } from '../theme/quality';
+import { applyQuality, measureSky, sampleSmoothness, whenTierLow } from '../theme/quality';
 import { mainSky } from '../theme/skyHandle';
-import { applySound } from '../theme/sound';
+import { applySound } from '../theme/soundSwitches';
 import { setupReveal } from '../views/kit/visual';
 import { setupBlockDrag } from './blockDrag';
 import { bindUI } from './bindUI';
@@ -24,6 +24,7 @@ import { watchTallCards } from './layout';
 import { resolveLocation } from './location';
 import { installBackCallback, installOpenPlaceCallback } from './pageCallbacks';
 import { renderPlaces, updatePlaceRows } from './placesSheet';
+import { stopPlaceSkies } from './placeSkies';
 import { updateScrollState } from './scrollFx';
 import { setSuggestPick } from './searchBox';
 import { knownParam } from '../../platform/params';
@@ -33,9 +34,11 @@ import { forgetShownView, setView } from './views';
 const LEGACY_SOURCE_KEY = 'nivelora:source';
 
 function mountSky(): void {
+  whenTierLow(() => stopPlaceSkies(false));
+  // The tier and its classes hold for the page even without the sky module.
+  applyQuality();
   const sky = mainSky();
   if (!sky) return;
-  applyQuality();
   const canvas = $<HTMLCanvasElement>('#sky-fx');
   if (canvas && typeof sky.mount === 'function') sky.mount(canvas);
   const floor = $<HTMLCanvasElement>('#nav-fx');

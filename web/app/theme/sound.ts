@@ -1,4 +1,4 @@
-// The app side of the sound module: the interface cues. The switches are still a stub.
+// The app side of the sound module: the interface cues. The switches are in soundSwitches.ts.
 import { callSound } from './skyHandle';
 import type { SfxName } from '../../sound/types';
 
@@ -8,6 +8,3 @@ export type { SfxName };
 export function sfx(name: SfxName): void {
   callSound('play', name);
 }
-
-// STUB until the sound switches land.
-export function applySound(): void { /* no sound yet */ }
