@@ -2,8 +2,10 @@
 // pixels per pixel), for each scene on each tier, at 1x and 4x CPU throttling. Per drawn frame it
 // times the sky's frame callback plus a one-pixel read-back, which makes the canvas rasterise
 // inside the measurement (otherwise the raster work lands later, unseen); `frameCost` is the sky's
-// own tally over its first 90 frames, without the read-back, as the tier check sees it.
+// own tally over its first 90 frames, without the read-back, as the tier check sees it. The tab bar
+// stands in as the floor, so rain bursts and snow lies on its layer as on a phone.
 import { chromium, type Browser } from 'playwright-core';
+import { medianOf } from './lib/timing';
 import { startSkyServer } from '../test/browser/skyServer';
 
 const TIERS = ['high', 'medium', 'low'] as const;
@@ -12,7 +14,7 @@ const SCENES: [string, string][] = [
   ['thunder', 'night'], ['snow', 'day'], ['fog', 'day'],
 ];
 const WARM_MS = 600;
-const MEASURE_MS = 2500;
+const MEASURE_MS = 4000;
 
 /** Frames a second the sky aims at when nothing else (fade, scroll, cap) sets the pace. */
 function targetFps(tier: string, scene: string): number {
@@ -33,12 +35,13 @@ const TIMING_SCRIPT = `(() => {
     cb(t);
     const c = document.getElementById('sky-fx');
     c.getContext('2d').getImageData(0, 0, 1, 1);
+    if (!document.getElementById('nav').hidden) document.getElementById('nav-fx').getContext('2d').getImageData(0, 0, 1, 1);
     const cost = performance.now() - t0;
     if (sky.state().time !== before) bench.costs.push(cost);
   });
 })();`;
 
-type Row = { mean: number; p95: number; fps: number; frameCost: number | undefined };
+type Row = { mean: number; median: number; p95: number; fps: number; frameCost: number | undefined };
 
 async function measure(browser: Browser, url: string, tier: string, scene: string, phase: string, throttle: number): Promise<Row> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625,
@@ -47,7 +50,7 @@ async function measure(browser: Browser, url: string, tier: string, scene: strin
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.goto(`${url}?scene=${scene}&phase=${phase}&quality=${tier}&cloud=70&precip=1&wind=4&reduced=0`);
+  await page.goto(`${url}?scene=${scene}&phase=${phase}&quality=${tier}&cloud=70&precip=2&wind=4&reduced=0&floor=1`);
   await page.waitForFunction(() => (window as unknown as { __sky?: unknown }).__sky);
   await page.waitForTimeout(WARM_MS);
   await page.evaluate(() => { (window as unknown as { __bench: { on: boolean } }).__bench.on = true; });
@@ -61,7 +64,7 @@ async function measure(browser: Browser, url: string, tier: string, scene: strin
   const sorted = [...costs].sort((a, b) => a - b);
   const mean = costs.reduce((s, c) => s + c, 0) / Math.max(1, costs.length);
   const p95 = sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? NaN;
-  return { mean, p95, fps: costs.length / (MEASURE_MS / 1000), frameCost };
+  return { mean, median: medianOf(costs), p95, fps: costs.length / (MEASURE_MS / 1000), frameCost };
 }
 
 const f2 = (v: number | undefined): string => (v === undefined || !Number.isFinite(v) ? '—' : v.toFixed(2));
@@ -72,13 +75,13 @@ export async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
   try {
     console.log('sky draw cost per drawn frame, ms (412×915 @2.625; tier demoted above 7 ms high / 14 ms medium)');
-    console.log('cpu  tier    scene          mean    p95   frameCost   fps / target');
+    console.log('cpu  tier    scene          mean  median    p95   frameCost   fps / target');
     for (const throttle of [1, 4]) {
       for (const tier of TIERS) {
         for (const [scene, phase] of SCENES) {
           const r = await measure(browser, server.url, tier, scene, phase, throttle);
           const target = targetFps(tier, scene);
-          console.log(`${throttle}x   ${tier.padEnd(7)} ${`${scene} ${phase}`.padEnd(14)} ${f2(r.mean).padStart(5)}  ${f2(r.p95).padStart(5)}  `
+          console.log(`${throttle}x   ${tier.padEnd(7)} ${`${scene} ${phase}`.padEnd(14)} ${f2(r.mean).padStart(5)}  ${f2(r.median).padStart(6)}  ${f2(r.p95).padStart(5)}  `
             + `${f2(r.frameCost).padStart(9)}   ${r.fps.toFixed(1).padStart(5)} / ${target}`);
         }
       }

@@ -193,6 +193,21 @@ describe('createSky', () => {
       expect(canvas.width).toBe(Math.round(1024 * ratio));
     });
 
+  it('setFloor with the same rounded figures draws nothing; a new floor draws one still frame', () => {
+    const { sky } = mounted({ scene: 'rain' });
+    sky.mountFloor(document.createElement('canvas'));
+    sky.setReduced(true);
+    frames.step(20);
+    expect(frames.pending()).toBe(0);
+    sky.setFloor(800.2, 20, 380, 64);
+    expect(frames.pending()).toBe(1);
+    frames.step(20);
+    sky.setFloor(799.8, 20.4, 379.6, 64.3);
+    expect(frames.pending()).toBe(0);
+    sky.setFloor();
+    expect(frames.pending()).toBe(1);
+  });
+
   it('state() is a copy', () => {
     const { sky } = mounted({ scene: 'fog' });
     const s = sky.state();
