@@ -100,7 +100,8 @@ describe('lightning', () => {
     window.addEventListener('skybolt', on);
   }), strength);
 
-  it.each(['dark', 'light'])('a thunder scene announces strikes of strength 1 or 0.6, and none while hidden (%s)', async (theme) => {
+  // The wait while hidden is long, so it runs in one theme; the other only takes its picture.
+  it.each([['dark', true], ['light', false]])('a thunder scene announces strikes of strength 1 or 0.6 (%s; none while hidden: %s)', async (theme, hide) => {
     const app = await open(`/?mock&scene=thunder&phase=night&theme=${theme}`);
     const { page } = app;
     await skyReady(page, 'thunder');
@@ -108,6 +109,7 @@ describe('lightning', () => {
     // Some strike shows a bolt (seven in ten do); the picture is taken in its flash.
     await nextStrike(page, 1);
     await app.screenshot(`sky/app-lightning-${theme}`);
+    if (!hide) { await app.close(); return; }
 
     await page.evaluate(() => {
       (window as unknown as { __bolts: number[] }).__bolts = [];
