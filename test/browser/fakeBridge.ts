@@ -1,6 +1,7 @@
 // A stand-in for the Android app's native part: the three bridge objects with every operation,
 // each recording its calls. Installed by the browser tests through page.addInitScript; the app never
-// installs it itself.
+// installs it itself. `window.__bridgeSet(key, value)` changes an answer while the page runs, as the
+// phone does when the user grants the calendar or adds an event.
 
 export type BridgeObject = 'AndroidWidget' | 'AndroidSettings' | 'AndroidTheme';
 export type BridgeCall = { obj: BridgeObject; op: string; args: unknown[] };
@@ -53,6 +54,10 @@ export function fakeBridgeScript(opts: FakeBridgeOptions = {}): string {
     const plan = ${JSON.stringify(plan)};
     const calls = [];
     Object.defineProperty(window, '__bridgeCalls', { value: calls });
+    Object.defineProperty(window, '__bridgeSet', { value: (key, value) => {
+      const [obj, op] = String(key).split('.');
+      if (plan[obj] && plan[obj][op]) plan[obj][op].value = value;
+    } });
     for (const [obj, ops] of Object.entries(plan)) {
       const target = {};
       for (const [op, how] of Object.entries(ops)) {

@@ -643,6 +643,7 @@ export const I18N_EN: Record<string, string> = {
   "выше нормы на {}°": "{0}° above normal",
   "ниже нормы на {}°": "{0}° below normal",
   "Считаем климатическую норму…": "Calculating the climate normal…",
+  "В демо-режиме климатическая норма не загружается": "The climate normal isn’t loaded in demo mode",
   "Заметно теплее нормы (на 3° и больше): {} дн., холоднее: {} дн.": "Notably warmer than normal (by 3° or more): {0} days, colder: {1} days.",
   "В целом период около климатической нормы.": "Overall the period is close to the climate normal.",
   "В целом период теплее нормы примерно на {}°.": "Overall the period is about {0}° warmer than normal.",

@@ -1,6 +1,6 @@
 // The in-memory state of the open place. Each value has one writer, named beside it; everyone
 // else reads the live binding.
-import type { AirQualityNow, Forecast, MarineNow, MonthDay, Place } from './types';
+import type { AirQualityNow, Forecast, HeldNorm, MarineNow, MonthDay, Place } from './types';
 
 export type ViewId = 'now' | 'hours' | 'days' | 'month' | 'map';
 export const VIEW_IDS: readonly ViewId[] = ['now', 'hours', 'days', 'month', 'map'];
@@ -22,7 +22,7 @@ export type Caches = {
   aqi?: AirQualityNow;
   marine?: MarineNow;
   /** The climate norm of the shown month with its place key and first date. */
-  norm?: unknown;
+  norm?: HeldNorm;
 };
 
 /** The place on screen, or none before the first load. Written by loadPlace, and cleared when the open place is deleted. */

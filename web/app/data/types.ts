@@ -131,3 +131,9 @@ export type MarineNow = {
 
 /** One day of the outlook: `date` at 12:00 wall-clock, temperatures in °C, `precip` in mm (0 when missing). */
 export type MonthDay = { date: Date; min?: number; max?: number; precip: number };
+
+/** One day of the climate norm: ten-year means in °C and mm, each absent when no year had a value. */
+export type NormDay = { max?: number; min?: number; precip?: number };
+
+/** A climate norm as stored per place (`start` is its first date as 2025-01-10), with its place key in memory. */
+export type HeldNorm = { t: number; start: string; years: string; days: NormDay[]; key: string };

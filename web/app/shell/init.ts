@@ -22,7 +22,7 @@ import { choosePlace } from './choosePlace';
 import { showDemoPlaces } from './demoPlaces';
 import { watchTallCards } from './layout';
 import { resolveLocation } from './location';
-import { installBackCallback, installOpenPlaceCallback } from './pageCallbacks';
+import { installBackCallback, installCalendarCallback, installOpenPlaceCallback } from './pageCallbacks';
 import { renderPlaces, updatePlaceRows } from './placesSheet';
 import { stopPlaceSkies } from './placeSkies';
 import { updateScrollState } from './scrollFx';
@@ -110,6 +110,7 @@ export function init(): void {
   setView(location.hash.replace(/^#/, '') || 'now');
   installBackCallback();
   installOpenPlaceCallback();
+  installCalendarCallback();
   syncNativePlaces(getPlaces());
   window.addEventListener('hashchange', () => {
     const name = location.hash.replace(/^#/, '');

@@ -1,6 +1,9 @@
-// The page callbacks through which the native part steers the page: Back, and a place opened from
-// a widget. Their arguments come from outside and are checked before anything uses them.
+// The page callbacks through which the native part steers the page: Back, a place opened from
+// a widget, and the answer to the calendar permission. Their arguments come from outside and are
+// checked before anything uses them.
 import { T } from '../../i18n/i18n';
+import { renderDesk } from '../desk/desk';
+import { runMonthDayRefresh } from '../views/month/calendar';
 import type { Place } from '../data/types';
 import { choosePlace } from './choosePlace';
 import { androidBack } from './sheets';
@@ -30,7 +33,7 @@ export function openPlaceFromNative(arg: unknown): void {
   setView('now');
 }
 
-type PageCallbacks = { __androidBack?: () => boolean; __openPlace?: (place: unknown) => void };
+type PageCallbacks = { __androidBack?: () => boolean; __openPlace?: (place: unknown) => void; __onCalendar?: (granted: unknown) => void };
 
 export function installBackCallback(): void {
   (window as unknown as PageCallbacks).__androidBack = androidBack;
@@ -38,4 +41,14 @@ export function installBackCallback(): void {
 
 export function installOpenPlaceCallback(): void {
   (window as unknown as PageCallbacks).__openPlace = openPlaceFromNative;
+}
+
+/** After the permission dialog the month's day panel asks the calendar again; the argument is not read. */
+export function onCalendarAnswer(): void {
+  try { runMonthDayRefresh(); } catch (err) { console.warn('month day panel:', err); }
+  renderDesk();
+}
+
+export function installCalendarCallback(): void {
+  (window as unknown as PageCallbacks).__onCalendar = onCalendarAnswer;
 }

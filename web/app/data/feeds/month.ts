@@ -103,6 +103,10 @@ let drawMonth: () => void = () => {};
 export function setMonthRenderer(draw: () => void): void {
   drawMonth = draw;
 }
+/** Draws the Month view again from the outlook in memory (the climate norm arrived). */
+export function redrawMonth(): void {
+  drawMonth();
+}
 
 /**
  * True when the open place's outlook must be fetched: there is none in memory, or the one there

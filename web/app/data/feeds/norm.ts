@@ -4,8 +4,8 @@ import { addDays, ymd } from '../dates';
 import { isNum } from '../format';
 import { OM_ARCHIVE_HOST } from '../hosts';
 import { fetchWithTimeout } from '../../../platform/http';
+import type { NormDay } from '../types';
 
-export type NormDay = { max?: number; min?: number; precip?: number };
 /** `years` as "2015–2024"; one entry per requested day, a mean absent when no year had a value. */
 export type ClimateNorm = { years: string; days: NormDay[] };
 
