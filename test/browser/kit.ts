@@ -5,7 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Route, type Request } from 'playwright-core';
 import { fakeBridgeScript, type BridgeCall, type FakeBridgeOptions } from './fakeBridge';
-import { MET_NO_HOST, OM_FORECAST_HOST, OM_FORECAST_MIRROR } from '../../web/app/data/hosts';
+import { MET_NO_HOST, OM_FORECAST_HOST, OM_FORECAST_MIRROR, WINDY_HOST } from '../../web/app/data/hosts';
 
 export type { Browser, Page, BridgeCall };
 
@@ -104,7 +104,8 @@ export async function openApp(browser: Browser, opts: AppOptions = {}): Promise<
   const outside: string[] = [];
   const unexpected: string[] = [];
   const consoleErrors: string[] = [];
-  const routes = opts.routes || [];
+  // The map host answers every page from a small local page unless the test routes it itself.
+  const routes = [...(opts.routes || []), windyRoute];
 
   if (opts.bridge) await context.addInitScript({ content: fakeBridgeScript(opts.bridge) });
   if (opts.storage) {
@@ -165,6 +166,15 @@ export async function openApp(browser: Browser, opts: AppOptions = {}): Promise<
 }
 
 // Routes for the forecast hosts, shared by the tests of the page.
+
+/** What the Windy frame shows in tests: a plain page in place of the outside map. */
+export const WINDY_PAGE = '<!doctype html><html lang="en"><head><title>Map</title></head>'
+  + '<body style="margin:0;background:#3b6e8f;color:#fff;font:16px sans-serif;display:grid;place-items:center;height:100vh">'
+  + '<p>Weather map</p></body></html>';
+/** Windy's embedding host answered with that page. */
+export const windyRoute: FakeRoute = {
+  match: (u) => u.hostname === new URL(WINDY_HOST).hostname && u.pathname === '/embed2.html', body: WINDY_PAGE, contentType: 'text/html',
+};
 
 const hostName = (base: string): string => new URL(base).hostname;
 const OM_NAMES = [hostName(OM_FORECAST_HOST), hostName(OM_FORECAST_MIRROR)];

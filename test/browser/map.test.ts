@@ -2,7 +2,7 @@
 // for metric and imperial settings, one load for the same place opened twice, the overlay buttons,
 // the frame's sandbox, the background load after a forecast and none on a connection saving data.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations, host, launchBrowser, openApp, openMeteoRoute, type App, type Browser, type FakeRoute } from './kit';
+import { axeViolations, launchBrowser, openApp, openMeteoRoute, windyRoute, type App, type Browser, type FakeRoute } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 import { WINDY_HOST } from '../../web/app/data/hosts';
 
@@ -15,10 +15,6 @@ const METRIC = { uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'h
 const IMPERIAL = { uiLang: 'ru', units: 'imperial', windUnit: 'ms', pressureUnit: 'hpa' };
 const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
 const windyName = new URL(WINDY_HOST).hostname;
-const MAP_PAGE = '<!doctype html><html lang="en"><head><title>Map</title></head>'
-  + '<body style="margin:0;background:#3b6e8f;color:#fff;font:16px sans-serif;display:grid;place-items:center;height:100vh">'
-  + '<p>Weather map</p></body></html>';
-const windyRoute: FakeRoute = { match: host(windyName, '/embed2.html'), body: MAP_PAGE, contentType: 'text/html' };
 const pageErrors = (app: App): string[] => app.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'));
 const windyLoads = (app: App): string[] => app.outside.filter((u) => new URL(u).hostname === windyName);
 

@@ -42,6 +42,15 @@ describe('renderMonth', () => {
     expect(text('month-note')).toMatch(/^Первые 14 дней/);
   });
 
+  it('shows a tapped key date in the calendar', () => {
+    renderMonth(outlook(35));
+    const key = document.querySelector<HTMLElement>('#month-keys .mkey[data-i]:not([data-i="0"])')!;
+    key.click();
+    const i = key.dataset.i;
+    expect(document.querySelector('#month-cal .mcal__c.is-sel')?.getAttribute('data-i')).toBe(i);
+    expect(document.querySelectorAll('#month-cal .is-sel')).toHaveLength(1);
+  });
+
   it('adds the norm lines once a norm is there', () => {
     h.norm = { t: 0, start: '2025-01-10', years: '2015–2024', key: 'k', days: Array(35).fill({ max: 1, min: -6, precip: 1 }) };
     renderMonth(outlook(35));
