@@ -1,7 +1,9 @@
 // Median time to normalise an Open-Meteo forecast answer: the largest recorded one, and a made answer
-// the size of the app's own request (23 days of hours).
+// the size of the app's own request (23 days of hours); and a recorded MET Norway answer, on the
+// device's clock and on the place's (every step through the zone's Intl reading).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { normaliseMetNo } from '../web/app/data/metNo';
 import { normaliseOpenMeteo } from '../web/app/data/openMeteo';
 import { makeOpenMeteo } from '../test/fixtures/makeOpenMeteo';
 import { medianTime } from './lib/timing';
@@ -23,4 +25,10 @@ export async function main(): Promise<void> {
   console.log(`node ${process.version}, median of ${RUNS} runs`);
   console.log(`${largest.f} (${largest.size} bytes, ${recorded.hourly?.time?.length ?? 0} hours): ${medianTime(() => normaliseOpenMeteo(recorded, recordedNow), RUNS, 30).toFixed(3)} ms`);
   console.log(`made full answer (${made.hourly.time.length} hours, ${made.daily.time.length} days): ${medianTime(() => normaliseOpenMeteo(made, madeNow), RUNS, 30).toFixed(3)} ms`);
+
+  const metNo: unknown = JSON.parse(readFileSync('test/fixtures/metno-locationforecast/london-complete-2020-07-20.json', 'utf8'));
+  const metNoNow = Date.parse('2020-07-20T12:00:00Z');
+  const steps = (metNo as { properties: { timeseries: unknown[] } }).properties.timeseries.length;
+  console.log(`MET Norway London (${steps} steps), device clock: ${medianTime(() => normaliseMetNo(metNo, 51.5, -0.1, metNoNow), RUNS, 30).toFixed(3)} ms`);
+  console.log(`MET Norway London (${steps} steps), Europe/London: ${medianTime(() => normaliseMetNo(metNo, 51.5, -0.1, metNoNow, { name: 'Europe/London' }), RUNS, 30).toFixed(3)} ms`);
 }
