@@ -74,9 +74,9 @@ const quiet: FakeRoute = { match: () => true, status: 503, body: {} };
 const metAlerts = (body: object | undefined, status = 200): FakeRoute =>
   ({ match: host('api.met.no', '/weatherapi/metalerts/2.0/current.json'), body, status });
 
-function routes(o: { place: { lat: number; lon: number }; sea: object; gdacs?: object; usgs?: object; flood?: FakeRoute; alerts?: FakeRoute }): FakeRoute[] {
+function routes(o: { place: { lat: number; lon: number }; sea: object; gdacs?: object; usgs?: object; flood?: FakeRoute; alerts?: FakeRoute; forecast?: object }): FakeRoute[] {
   return [
-    openMeteoRoute(makeOpenMeteoNow(o.place)),
+    openMeteoRoute(o.forecast ?? makeOpenMeteoNow(o.place)),
     { match: host('marine-api.open-meteo.com'), body: o.sea },
     { match: host('www.gdacs.org', '/gdacsapi/api/events/geteventlist/SEARCH'), body: o.gdacs ?? gdacsWithQuake() },
     { match: host('earthquake.usgs.gov', '/earthquakes/feed/v1.0/summary/4.5_day.geojson'), body: o.usgs ?? usgsWithQuake() },
@@ -211,12 +211,23 @@ const ENGLISH_ALERTS: Collection = {
   })),
 };
 
+/** Mild days with three frost nights ahead: in autumn the tyre advice says it is time to change (an advice, shown in the strip). */
+function frostyForecast(place: { lat: number; lon: number }): object {
+  const body = makeOpenMeteoNow(place);
+  const mins = body.daily.temperature_2m_min as number[];
+  const maxs = body.daily.temperature_2m_max as number[];
+  const codes = body.daily.weather_code as number[];
+  for (let i = 0; i < mins.length; i++) { mins[i] = 2; maxs[i] = 6; codes[i] = 3; }
+  for (const pos of [2, 4, 6]) mins[7 + pos] = -1; // the answer opens with 7 past days
+  return body;
+}
+
 describe('the alerts strip', () => {
   it.each(['dark', 'light'])('shows three MetAlerts warnings in English on an English page (%s)', async (theme) => {
     const app = await openApp(browser, {
       path: `/?theme=${theme}`, storage: storage(OSLO, 'en'), context: { locale: 'en-GB' },
       routes: routes({
-        place: OSLO, sea: SEA,
+        place: OSLO, sea: SEA, forecast: frostyForecast(OSLO),
         // an answer only for the English feed: a request in the default Norwegian gets none
         alerts: { match: (u) => host('api.met.no', '/weatherapi/metalerts/2.0/current.json')(u) && u.searchParams.get('lang') === 'en', body: ENGLISH_ALERTS },
       }),
@@ -231,6 +242,19 @@ describe('the alerts strip', () => {
     expect([asked.searchParams.get('lat'), asked.searchParams.get('lon')]).toEqual(['59.91', '10.75']);
     expect(await axeViolations(page, { include: '#alerts' })).toEqual([]);
     await picture(page, '#alerts', `alerts-strip-${theme}`);
+
+    // The tyre card is an advice only in autumn (August to January); in spring it is a hint at most.
+    const month = await page.evaluate(() => new Date().getMonth());
+    if (month >= 7 || month === 0) {
+      const tyre = page.locator('#alerts .alert--tire');
+      expect(await tyre.locator('.alert__title').innerText()).toBe('Time to switch to winter tyres');
+      await tyre.locator('.alert__close').click();
+      expect(await tyre.count()).toBe(0);
+      await page.reload();
+      await waitShown(page, '#alerts');
+      expect(await warnings.count()).toBe(3);
+      expect(await page.locator('#alerts .alert--tire').count()).toBe(0);
+    }
     await app.close();
   });
 
