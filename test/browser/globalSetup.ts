@@ -11,6 +11,9 @@ declare module 'vitest' {
   }
 }
 
+/** The dummy app key of the test build (13 characters, like the real one). */
+export const TEST_AI_KEY = 'test-app-key1';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -48,6 +51,10 @@ export async function serveDir(dir: string): Promise<{ server: Server; url: stri
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   // A folder of this run's own: a second run started meanwhile must not empty what this one serves.
   const outDir = resolve(`test/artifacts/dist-test-${process.pid}`);
+  // The chat's app key is a build setting; the tests build with a dummy one and no built-in endpoint,
+  // so a test gives the chat its endpoint through the stored settings.
+  process.env.VITE_AI_KEY = TEST_AI_KEY;
+  process.env.VITE_AI_URL = '';
   await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const { server, url } = await serveDir(outDir);
   project.provide('baseURL', url);

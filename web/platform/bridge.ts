@@ -36,3 +36,16 @@ export function callNative(name: BridgeName, op: string, ...args: unknown[]): un
 export function isNativeApp(): boolean {
   return BRIDGES.some((n) => bridgeOf(n) !== undefined);
 }
+
+/** Calls name.op(...args) for its effect; false when the operation is absent or throws. */
+export function tryNative(name: BridgeName, op: string, ...args: unknown[]): boolean {
+  try {
+    const bridge = bridgeOf(name);
+    const fn = bridge?.[op];
+    if (typeof fn !== 'function') return false;
+    fn.apply(bridge, args);
+    return true;
+  } catch {
+    return false;
+  }
+}

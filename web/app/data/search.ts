@@ -15,6 +15,9 @@ export type GeocoderResult = {
   country?: string;
   /** The place's zone name, e.g. "Europe/London". */
   timezone?: string;
+  /** GeoNames feature code (PPL, PPLA, PCLI, ADM1, …). */
+  feature_code?: string;
+  population?: number;
 };
 
 export type Geocode = (name: string, language: string) => Promise<GeocoderResult[]>;
@@ -124,10 +127,13 @@ export function toGeocoderResult(v: unknown): GeocoderResult | undefined {
   const out: GeocoderResult = { name, latitude: r.latitude, longitude: r.longitude };
   const admin1 = optText(r.admin1);
   const country = optText(r.country);
+  const featureCode = optText(r.feature_code);
   if (admin1) out.admin1 = admin1;
   if (country) out.country = country;
   const timezone = optText(r.timezone);
   if (timezone) out.timezone = timezone;
+  if (featureCode) out.feature_code = featureCode;
+  if (typeof r.population === 'number' && Number.isFinite(r.population)) out.population = r.population;
   return out;
 }
 
