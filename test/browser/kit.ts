@@ -74,6 +74,8 @@ export type AppOptions = {
   waitFor?: string;
   /** Outside requests that may go unanswered without failing the test. */
   allowUnexpected?: (url: URL) => boolean;
+  /** Scripts run before the page's own, in every document (fakes of platform interfaces). */
+  initScripts?: string[];
   /** Return before start-up has installed the page callbacks (default: wait for them). */
   noWait?: boolean;
   /** Runs on the new context before the page opens, e.g. to fix its clock (`context.clock`). */
@@ -108,6 +110,7 @@ export async function openApp(browser: Browser, opts: AppOptions = {}): Promise<
   const routes = [...(opts.routes || []), windyRoute];
 
   if (opts.bridge) await context.addInitScript({ content: fakeBridgeScript(opts.bridge) });
+  for (const content of opts.initScripts ?? []) await context.addInitScript({ content });
   if (opts.storage) {
     const entries = Object.entries(opts.storage).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]);
     await context.addInitScript({ content: `(() => { try {

@@ -15,7 +15,7 @@ function forecast(): Forecast {
     date: new Date(2025, 0, 10 + i), min: 0, max: 10, precip: 1.25, prob: 40, wind: 5, gust: 0, uv: 2.4, code: 3,
     icon: 'cloudy', label: 'Пасмурно', sunrise: new Date(2025, 0, 10 + i, 8, 30), sunset: new Date(2025, 0, 10 + i, 16, 45),
   }));
-  return { current: { temp: 10, feels: 8, humidity: 81.6, wind: 5, gust: 9, label: 'Пасмурно', icon: 'cloudy', time: start, precip: 0 },
+  return { current: { temp: 10, feels: 8, humidity: 81.6, wind: 5, gust: 9, label: 'Пасмурно', icon: 'cloudy', time: start, precip: 0, isDay: true },
     hourly, daily, today: daily[0], source: 'open-meteo', tz: {} };
 }
 
