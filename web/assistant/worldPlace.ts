@@ -105,7 +105,9 @@ export async function findAnyPlace(text: string, geocode: Geocode = geocodeQuery
     if (!kept.length) continue;
     const best = kept.reduce((a, r) => ((r.population ?? 0) > (a.population ?? 0) ? r : a));
     const country = best.feature_code?.startsWith('PCL') ? '' : best.country;
-    return { lat: best.latitude, lon: best.longitude, label: country ? `${best.name}, ${country}` : best.name };
+    const place: Place = { lat: best.latitude, lon: best.longitude, label: country ? `${best.name}, ${country}` : best.name };
+    if (best.timezone) place.timezone = best.timezone;
+    return place;
   }
   return null;
 }
