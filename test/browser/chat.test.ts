@@ -50,6 +50,8 @@ async function open(o: { settings?: object; routes?: FakeRoute[]; path?: string;
     allowUnexpected: () => true,
   });
   await app.page.waitForFunction(() => /^-?\d+$/.test(document.getElementById('temp')?.textContent ?? ''));
+  // The assistant loads after the main module: its hooks and wiring come a moment later.
+  await app.page.waitForFunction(() => typeof (window as unknown as { __ask?: unknown }).__ask === 'function');
   return app;
 }
 

@@ -85,8 +85,10 @@ describe('geocodeQuery', () => {
     expect(url.origin + url.pathname).toBe('https://geocoding-api.open-meteo.com/v1/search');
     expect(Object.fromEntries(url.searchParams)).toEqual({ name: 'Санкт Петербург&x=1', count: '6', language: 'ru', format: 'json' });
     expect(got).toEqual([
-      { name: 'Enschede', latitude: 52.21833, longitude: 6.89583, admin1: 'Overijssel', country: 'The Netherlands', timezone: 'Europe/Amsterdam' },
-      { name: 'Enschede Airport Twente', latitude: 52.27, longitude: 6.87417, admin1: 'Overijssel', country: 'The Netherlands', timezone: 'Europe/Amsterdam' },
+      { name: 'Enschede', latitude: 52.21833, longitude: 6.89583, admin1: 'Overijssel', country: 'The Netherlands', timezone: 'Europe/Amsterdam',
+        feature_code: 'PPL', population: 153655 },
+      { name: 'Enschede Airport Twente', latitude: 52.27, longitude: 6.87417, admin1: 'Overijssel', country: 'The Netherlands', timezone: 'Europe/Amsterdam',
+        feature_code: 'AIRP' },
     ]);
   });
 
