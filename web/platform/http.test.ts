@@ -1,5 +1,5 @@
 // @vitest-environment node
-// A real socket: the time-out must cover the answer's head only, never the reading of its body.
+// A real socket: one deadline covers the answer's head and its body, so a stalled body fails too.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -17,7 +17,14 @@ beforeAll(async () => {
       res.writeHead(200, { 'content-type': 'text/plain' });
       res.flushHeaders();
       res.write('part one, ');
-      setTimeout(() => res.end('part two'), 1500);
+      setTimeout(() => res.end('part two'), 300);
+    } else if (req.url === '/stalled-body') {
+      // The head and a first chunk, then nothing: the connection stays open.
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.flushHeaders();
+      res.write('{"hourly":');
+    } else if (req.url === '/204') {
+      res.writeHead(204).end();
     } else if (req.url === '/503') {
       res.writeHead(503, { 'content-type': 'text/html' });
       res.end('<h1>busy</h1>');
@@ -40,9 +47,24 @@ describe('fetchWithTimeout', () => {
     await expect(fetchWithTimeout(`${base}/late-head`, 80)).rejects.toMatchObject({ name: 'AbortError' });
   });
 
-  it('a head in time and a slow body: the whole body is read', async () => {
-    const res = await fetchWithTimeout(`${base}/slow-body`, 600);
+  it('a head in time and a body within the deadline: the whole body is read', async () => {
+    const res = await fetchWithTimeout(`${base}/slow-body`, 2000);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/plain');
     expect(await res.text()).toBe('part one, part two');
+  });
+
+  it.each([
+    ['a body that stalls after its head', '/stalled-body'],
+    ['a body that ends after the deadline', '/slow-body'],
+  ])('fails with an abort on %s', async (_, path) => {
+    await expect(fetchWithTimeout(`${base}${path}`, 150)).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  it('an answer without a body comes back as it is', async () => {
+    const res = await fetchWithTimeout(`${base}/204`, 2000);
+    expect(res.status).toBe(204);
+    expect(await res.text()).toBe('');
   });
 
   it('gives an error status back as it came', async () => {

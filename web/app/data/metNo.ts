@@ -8,6 +8,8 @@ import { isNum } from './format';
 import { MET_NO_HOST } from './hosts';
 import { fetchWithTimeout } from '../../platform/http';
 import { forecastZone, wallClockAt } from './placeZone';
+import { plausible, type Quantity } from './plausible';
+import { inTimeOrder } from './series';
 import { sunTimes } from './sunMoon';
 import type { Forecast, ForecastCurrent, ForecastDay, ForecastHour, ForecastTz, Scene } from './types';
 
@@ -16,7 +18,6 @@ const METNO_PATH = '/weatherapi/locationforecast/2.0/complete';
 
 type Json = Record<string, unknown>;
 const obj = (v: unknown): Json => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {});
-const num = (v: unknown): number | undefined => (isNum(v) ? v : undefined);
 
 /** The symbol without its "_day", "_night" or "_polartwilight" ending; "cloudy" for none. */
 export function metNoBase(symbol?: string): string {
@@ -77,12 +78,20 @@ export function metNoWorst(symbols: readonly string[]): string {
 
 type Step = {
   at: number;
-  details: Json;
+  /** The instant's values, each within its plausible range. */
+  details: Partial<Record<Quantity, number>>;
   symbol: string | undefined;
   precip: number;
   min6?: number;
   max6?: number;
 };
+
+// Record quantity and the instant detail it comes from.
+const INSTANT: readonly [Quantity, string][] = [
+  ['temp', 'air_temperature'], ['feels', 'apparent_air_temperature'], ['humidity', 'relative_humidity'],
+  ['dew', 'dew_point_temperature'], ['pressure', 'air_pressure_at_sea_level'], ['cloud', 'cloud_area_fraction'],
+  ['wind', 'wind_speed'], ['windDeg', 'wind_from_direction'],
+];
 
 function readStep(raw: unknown): Step | undefined {
   const s = obj(raw);
@@ -97,22 +106,28 @@ function readStep(raw: unknown): Step | undefined {
     return typeof c === 'string' && c ? c : undefined;
   };
   const d6 = obj(n6.details);
+  const instant = obj(obj(data.instant).details);
+  const details: Partial<Record<Quantity, number>> = {};
+  for (const [q, name] of INSTANT) {
+    const v = plausible(q, instant[name]);
+    if (v !== undefined) details[q] = v;
+  }
   return {
     at,
-    details: obj(obj(data.instant).details),
+    details,
     symbol: sym(n1) ?? sym(n6) ?? sym(n12),
-    precip: num(obj(n1.details).precipitation_amount) ?? num(d6.precipitation_amount) ?? 0,
-    min6: num(d6.air_temperature_min),
-    max6: num(d6.air_temperature_max),
+    precip: plausible('precip', obj(n1.details).precipitation_amount) ?? plausible('precip', d6.precipitation_amount) ?? 0,
+    min6: plausible('min', d6.air_temperature_min),
+    max6: plausible('max', d6.air_temperature_max),
   };
 }
 
-/** The steps of an answer in series order; throws when there is nothing to build a forecast from. */
+/** The steps of an answer in time order, each instant once; throws when there is nothing to build a forecast from. */
 function metNoSteps(body: unknown): Step[] {
   const series = obj(obj(body).properties).timeseries;
   const steps = Array.isArray(series) ? series.map(readStep).filter((s): s is Step => s !== undefined) : [];
   if (steps.length === 0) throw new Error('met-norway: пустой ответ');
-  return steps;
+  return inTimeOrder(steps, (s) => s.at);
 }
 
 /** Index of the step nearest to now; on a tie the earlier one. */
@@ -133,11 +148,11 @@ function put<R extends object>(rec: R, key: keyof R, v: unknown): void {
 function hourOf(s: Step, tz: ForecastTz): ForecastHour {
   const symbol = s.symbol ?? 'cloudy';
   const h = { time: wallClockAt(s.at, tz), precip: s.precip, isDay: !metNoIsNight(symbol), icon: iconFromMetNo(symbol) } as ForecastHour;
-  put(h, 'temp', s.details.air_temperature);
-  put(h, 'feels', s.details.apparent_air_temperature);
-  put(h, 'wind', s.details.wind_speed);
-  put(h, 'windDeg', s.details.wind_from_direction);
-  put(h, 'humidity', s.details.relative_humidity);
+  put(h, 'temp', s.details.temp);
+  put(h, 'feels', s.details.feels);
+  put(h, 'wind', s.details.wind);
+  put(h, 'windDeg', s.details.windDeg);
+  put(h, 'humidity', s.details.humidity);
   return h;
 }
 
@@ -152,8 +167,10 @@ const lower = (a: number | undefined, b: number | undefined): number | undefined
 const higher = (a: number | undefined, b: number | undefined): number | undefined =>
   b === undefined ? a : a === undefined ? b : Math.max(a, b);
 
-function buildDays(steps: Step[], lat: number, lon: number, tz: ForecastTz): ForecastDay[] {
+function buildDays(steps: Step[], lat: number, lon: number, tz: ForecastTz, fromMs: number): ForecastDay[] {
   const days = new Map<string, DayAcc>();
+  // Days before the current step's are past: kept, they would stand in for today.
+  const firstDay = startOfDay(wallClockAt(fromMs, tz)).getTime();
   for (const s of steps) {
     const at = wallClockAt(s.at, tz);
     const key = ymd(at);
@@ -162,17 +179,18 @@ function buildDays(steps: Step[], lat: number, lon: number, tz: ForecastTz): For
       d = { date: startOfDay(at), wind: 0, precip: 0, symbols: [] };
       days.set(key, d);
     }
-    const temp = num(s.details.air_temperature);
-    const feels = num(s.details.apparent_air_temperature);
+    const temp = s.details.temp;
+    const feels = s.details.feels;
     d.min = lower(lower(d.min, temp), s.min6);
     d.max = higher(higher(d.max, temp), s.max6);
     d.feelsMin = lower(d.feelsMin, feels);
     d.feelsMax = higher(d.feelsMax, feels);
-    d.wind = Math.max(d.wind, num(s.details.wind_speed) ?? 0);
+    d.wind = Math.max(d.wind, s.details.wind ?? 0);
     d.precip += s.precip;
     d.symbols.push(s.symbol ?? 'cloudy');
   }
   return [...days.values()]
+    .filter((d) => d.date.getTime() >= firstDay)
     .sort((a, b) => a.date.getTime() - b.date.getTime())
     .slice(0, 14)
     .map((d) => {
@@ -201,14 +219,14 @@ function currentOf(s: Step, tz: ForecastTz): ForecastCurrent {
     isDay: !metNoIsNight(symbol),
     time: wallClockAt(s.at, tz),
   } as ForecastCurrent;
-  put(c, 'temp', s.details.air_temperature);
-  put(c, 'feels', s.details.apparent_air_temperature);
-  put(c, 'humidity', s.details.relative_humidity);
-  put(c, 'dew', s.details.dew_point_temperature);
-  put(c, 'pressure', s.details.air_pressure_at_sea_level);
-  put(c, 'wind', s.details.wind_speed);
-  put(c, 'windDeg', s.details.wind_from_direction);
-  put(c, 'cloud', s.details.cloud_area_fraction);
+  put(c, 'temp', s.details.temp);
+  put(c, 'feels', s.details.feels);
+  put(c, 'humidity', s.details.humidity);
+  put(c, 'dew', s.details.dew);
+  put(c, 'pressure', s.details.pressure);
+  put(c, 'wind', s.details.wind);
+  put(c, 'windDeg', s.details.windDeg);
+  put(c, 'cloud', s.details.cloud);
   return c;
 }
 
@@ -221,7 +239,7 @@ export function normaliseMetNo(body: unknown, lat: number, lon: number, nowMs: n
   const steps = metNoSteps(body);
   const idx = nearestStep(steps, nowMs);
   const tz: ForecastTz = { ...zone };
-  const daily = buildDays(steps, lat, lon, tz);
+  const daily = buildDays(steps, lat, lon, tz, steps[idx].at);
   return {
     current: currentOf(steps[idx], tz),
     hourly: steps.slice(idx).map((s) => hourOf(s, tz)),

@@ -8,6 +8,8 @@ import { isNum } from './format';
 import { OM_FORECAST_HOST, OM_FORECAST_MIRROR } from './hosts';
 import { fetchWithTimeout } from '../../platform/http';
 import { forecastZone, wallClockAt, zoneSaid, type ZoneSaid } from './placeZone';
+import { plausible, type Quantity } from './plausible';
+import { inTimeOrder } from './series';
 import type { Forecast, ForecastCurrent, ForecastDay, ForecastHour, ForecastTz } from './types';
 import { SCENE_BY_WMO, WEATHER_LABEL } from './weatherCodes';
 
@@ -57,6 +59,9 @@ export function unitReader(units: unknown): (variable: string, v: unknown) => nu
   };
 }
 type UnitReader = ReturnType<typeof unitReader>;
+
+/** How many past days the request asks for; an answer with more keeps only the latest. */
+const PAST_DAYS = 7;
 
 async function omAttempt(base: string, url: string, ms: number): Promise<unknown> {
   let res: Response;
@@ -110,14 +115,14 @@ function wallDate(text: unknown, hour = 0): Date | undefined {
 }
 
 // Record field, Open-Meteo variable, value when missing. Order is the record's field order.
-const HOUR_NUMS: [keyof ForecastHour, string, number?][] = [
+const HOUR_NUMS: [Quantity & keyof ForecastHour, string, number?][] = [
   ['temp', 'temperature_2m'], ['feels', 'apparent_temperature'], ['precip', 'precipitation', 0],
   ['prob', 'precipitation_probability'], ['wind', 'wind_speed_10m'], ['gust', 'wind_gusts_10m'],
   ['windDeg', 'wind_direction_10m'], ['humidity', 'relative_humidity_2m'], ['dew', 'dew_point_2m'],
   ['cloud', 'cloud_cover'], ['pressure', 'pressure_msl'], ['visibility', 'visibility'], ['uv', 'uv_index'],
   ['code', 'weather_code'],
 ];
-const DAY_NUMS: [keyof ForecastDay, string, number?][] = [
+const DAY_NUMS: [Quantity & keyof ForecastDay, string, number?][] = [
   ['min', 'temperature_2m_min'], ['max', 'temperature_2m_max'], ['feelsMin', 'apparent_temperature_min'],
   ['feelsMax', 'apparent_temperature_max'], ['precip', 'precipitation_sum', 0],
   ['prob', 'precipitation_probability_max'], ['wind', 'wind_speed_10m_max'], ['gust', 'wind_gusts_10m_max'],
@@ -137,14 +142,14 @@ function buildHours(hourly: Json, read: UnitReader): ForecastHour[] {
     if (!time) continue; // an hour without a readable time cannot be placed
     const h: Record<string, unknown> = { time };
     for (let c = 0; c < HOUR_NUMS.length; c++) {
-      const v = read(HOUR_NUMS[c][1], cols[c][i]) ?? HOUR_NUMS[c][2];
+      const v = plausible(HOUR_NUMS[c][0], read(HOUR_NUMS[c][1], cols[c][i])) ?? HOUR_NUMS[c][2];
       if (v !== undefined) h[HOUR_NUMS[c][0]] = v;
     }
     h.isDay = isDay[i] === 1;
     h.icon = iconFromWMO(h.code as number | undefined, h.isDay as boolean);
     out.push(h as ForecastHour);
   }
-  return out;
+  return inTimeOrder(out, (h) => h.time.getTime());
 }
 
 function buildDays(daily: Json, read: UnitReader): ForecastDay[] {
@@ -159,7 +164,7 @@ function buildDays(daily: Json, read: UnitReader): ForecastDay[] {
     if (!date) continue;
     const d: Record<string, unknown> = { date };
     for (let c = 0; c < DAY_NUMS.length; c++) {
-      const v = read(DAY_NUMS[c][1], cols[c][i]) ?? DAY_NUMS[c][2];
+      const v = plausible(DAY_NUMS[c][0], read(DAY_NUMS[c][1], cols[c][i])) ?? DAY_NUMS[c][2];
       if (v !== undefined) d[DAY_NUMS[c][0]] = v;
     }
     // Polar day and night come as empty texts: no time at all, never an invalid date.
@@ -167,15 +172,15 @@ function buildDays(daily: Json, read: UnitReader): ForecastDay[] {
       const t = wallDate(timeCols[c][i]);
       if (t) d[DAY_TIMES[c][0]] = t;
     }
-    const moonPhase = numOr(phase[i]);
+    const moonPhase = plausible('moonPhase', phase[i]);
     if (moonPhase !== undefined) d.moonPhase = moonPhase;
-    const code = numOr(codes[i]);
+    const code = plausible('code', codes[i]);
     if (code !== undefined) d.code = code;
     d.icon = iconFromWMO(code, true);
     d.label = (code !== undefined ? WEATHER_LABEL[code] : undefined) ?? T('Облачно');
     out.push(d as ForecastDay);
   }
-  return out;
+  return inTimeOrder(out, (d) => d.date.getTime());
 }
 
 /** Index of the hour nearest to now; on a tie the earlier one (14:30 sharp is still 14:00). */
@@ -194,9 +199,12 @@ export function nearestHour(hours: ForecastHour[], now: Date): number {
 // (only is_day, say) must not draw a blank hero over hours that have the values.
 function buildCurrent(cur: Json, read: UnitReader, hour: ForecastHour | undefined, today: ForecastDay | undefined, now: Date): ForecastCurrent {
   const c: Record<string, unknown> = {};
-  const put = (k: keyof ForecastCurrent, v: unknown): void => { if (isNum(v)) c[k] = v; };
-  const fromBlock = (k: keyof ForecastCurrent & keyof ForecastHour, variable: string): void =>
-    put(k, read(variable, cur[variable]) ?? hour?.[k]);
+  const put = (k: Quantity & keyof ForecastCurrent, v: unknown): void => {
+    const n = plausible(k, v);
+    if (n !== undefined) c[k] = n;
+  };
+  const fromBlock = (k: Quantity & keyof ForecastCurrent & keyof ForecastHour, variable: string): void =>
+    put(k, plausible(k, read(variable, cur[variable])) ?? hour?.[k]);
   fromBlock('temp', 'temperature_2m');
   fromBlock('feels', 'apparent_temperature');
   fromBlock('humidity', 'relative_humidity_2m');
@@ -207,9 +215,9 @@ function buildCurrent(cur: Json, read: UnitReader, hour: ForecastHour | undefine
   fromBlock('gust', 'wind_gusts_10m');
   fromBlock('windDeg', 'wind_direction_10m');
   fromBlock('cloud', 'cloud_cover');
-  c.precip = read('precipitation', cur.precipitation) ?? hour?.precip ?? 0;
+  c.precip = plausible('precip', read('precipitation', cur.precipitation)) ?? hour?.precip ?? 0;
   put('uv', numOr(hour?.uv) ?? today?.uv);
-  const code = numOr(cur.weather_code) ?? hour?.code;
+  const code = plausible('code', cur.weather_code) ?? hour?.code;
   const isDay = 'is_day' in cur || !hour ? cur.is_day === 1 : hour.isDay;
   c.icon = iconFromWMO(code, isDay);
   c.label = (code !== undefined ? WEATHER_LABEL[code] : undefined) ?? '—';
@@ -240,7 +248,7 @@ export function normaliseOpenMeteo(body: unknown, nowMs: number, zone?: Forecast
   const todayStart = startOfDay(now).getTime();
   const days = buildDays(asObject(answer.daily), unitReader(answer.daily_units));
   const future = days.filter((d) => d.date.getTime() >= todayStart);
-  const pastDaily = days.filter((d) => d.date.getTime() < todayStart);
+  const pastDaily = days.filter((d) => d.date.getTime() < todayStart).slice(-PAST_DAYS);
   const daily = future.slice(0, 14);
   return {
     current: buildCurrent(asObject(answer.current), unitReader(answer.current_units), allHours[idx], daily[0], now),

@@ -137,6 +137,40 @@ describe('corrupt stored lists', () => {
   });
 });
 
+describe('a store that cannot be read', () => {
+  afterEach(() => { vi.restoreAllMocks(); vi.resetModules(); });
+  const locked = (): void => {
+    vi.spyOn(localStorage, 'getItem').mockImplementation(() => { throw new DOMException('locked', 'InvalidStateError'); });
+  };
+
+  it('is not an empty list: opening a place writes nothing over the saved ones, and the widgets keep theirs', async () => {
+    const fresh = await import('./places');
+    fresh.savePlaces([place(1), place(2)]);
+    const before = localStorage.getItem(PLACES_KEY);
+    sent = [];
+    const write = vi.spyOn(localStorage, 'setItem');
+    locked();
+    expect(fresh.getPlaces()).toEqual([]);
+    expect(labels(fresh.upsertPlace({ lat: 55.7558, lon: 37.6173, label: 'Москва' }))).toEqual(['Москва']);
+    // This page still knows the place it opened.
+    expect(labels(fresh.getPlaces())).toEqual(['Москва']);
+    fresh.syncSavedPlaces();
+    expect(write).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+    vi.mocked(localStorage.getItem).mockRestore();
+    expect(localStorage.getItem(PLACES_KEY)).toBe(before);
+    expect(labels(fresh.getPlaces())).toEqual(['P1', 'P2']);
+  });
+
+  it('syncSavedPlaces sends the saved list when it can be read', async () => {
+    const fresh = await import('./places');
+    fresh.savePlaces([place(3)]);
+    sent = [];
+    fresh.syncSavedPlaces();
+    expect((JSON.parse(sent[0]) as Place[]).map((p) => p.label)).toEqual(['P3']);
+  });
+});
+
 describe('a page-only list', () => {
   afterEach(() => vi.resetModules());
 

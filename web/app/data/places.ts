@@ -1,7 +1,7 @@
 // The saved places, in the user's order. The list lives only in storage: every read goes there,
 // every change rewrites the whole list and tells the widgets. A page-only list (the demo places)
 // stands in for it while set, and then neither storage nor the widgets hear of any change.
-import { readStored, writeStored } from '../../platform/storage';
+import { readStoredText, writeStored } from '../../platform/storage';
 import { syncNativePlaces } from './widgets';
 import type { Place } from './types';
 
@@ -45,10 +45,16 @@ export function usePageOnlyPlaces(list: readonly Place[]): void {
   pageOnly = list.map((p) => ({ ...p }));
 }
 
-/** The saved list; empty when nothing is stored, storage fails or the value is not a list. Broken entries are skipped. */
-export function getPlaces(): Place[] {
-  if (pageOnly) return pageOnly.map((p) => ({ ...p }));
-  const stored = readStored(PLACES_KEY);
+// While storage cannot be read, the places this page opens are kept here, in memory only. A read
+// that fails is not an empty list: written back, it would replace the saved places for good.
+let unreadable: Place[] = [];
+
+/** The stored list: empty when nothing is stored or the value is not a list; none when storage cannot be read. */
+function readSaved(): Place[] | undefined {
+  const text = readStoredText(PLACES_KEY);
+  if (text === undefined) return undefined;
+  let stored: unknown;
+  try { stored = text === null ? [] : JSON.parse(text); } catch { return []; }
   if (!Array.isArray(stored)) return [];
   const out: Place[] = [];
   for (const v of stored) {
@@ -58,11 +64,27 @@ export function getPlaces(): Place[] {
   return out;
 }
 
-/** Stores the first MAX_PLACES places and sends that list to the widgets, even when storage refused it. */
+/**
+ * The saved list; empty when nothing is stored or the value is not a list. Broken entries are
+ * skipped. While storage cannot be read, the places opened on this page.
+ */
+export function getPlaces(): Place[] {
+  if (pageOnly) return pageOnly.map((p) => ({ ...p }));
+  return (readSaved() ?? unreadable).map((p) => ({ ...p }));
+}
+
+/**
+ * Stores the first MAX_PLACES places and sends that list to the widgets, even when storage refused
+ * the write. While storage cannot be read, neither is told: the list is kept for this page only.
+ */
 export function savePlaces(list: readonly Place[]): Place[] {
   const kept = list.slice(0, MAX_PLACES);
   if (pageOnly) {
     pageOnly = kept.map((p) => ({ ...p }));
+    return kept;
+  }
+  if (readStoredText(PLACES_KEY) === undefined) {
+    unreadable = kept.map((p) => ({ ...p }));
     return kept;
   }
   writeStored(PLACES_KEY, kept);
@@ -83,4 +105,10 @@ export function upsertPlace(place: Place): Place[] {
   if (i >= 0) list[i] = { ...list[i], ...fresh };
   else list.unshift(fresh);
   return savePlaces(list);
+}
+
+/** Sends the saved list to the widgets; nothing when storage cannot be read, so they keep theirs. */
+export function syncSavedPlaces(): void {
+  const saved = readSaved();
+  if (saved) syncNativePlaces(saved);
 }

@@ -144,6 +144,26 @@ describe('saveSettings', () => {
     expect(onSettingsChanged).toHaveBeenCalledTimes(1);
   });
 
+  it('a store that cannot be read is never written over with the defaults', () => {
+    store(JSON.stringify({ units: 'imperial', theme: 'dark' }));
+    const saved = localStorage.getItem(SETTINGS_KEY);
+    const real = localStorage.getItem.bind(localStorage);
+    let readable = false;
+    const get = vi.spyOn(localStorage, 'getItem').mockImplementation((k) => {
+      if (!readable) throw new DOMException('locked', 'InvalidStateError');
+      return real(k);
+    });
+    loadSettings();
+    saveSettings({ soundMuted: 'on' });
+    expect(SETTINGS.soundMuted).toBe('on'); // held for this page
+    readable = true;
+    expect(real(SETTINGS_KEY)).toBe(saved);
+    // Readable again: the next change goes over the stored record.
+    saveSettings({ windUnit: 'kmh' });
+    expect(JSON.parse(real(SETTINGS_KEY)!)).toMatchObject({ units: 'imperial', theme: 'dark', windUnit: 'kmh' });
+    get.mockRestore();
+  });
+
   it('without a patch stores the record as it is', () => {
     loadSettings();
     saveSettings();

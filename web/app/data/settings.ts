@@ -145,11 +145,18 @@ function migrateBlocks(rec: Settings): void {
   rec.blocksVersion = BLOCKS_VERSION;
 }
 
+// True while the stored record could not be read: the defaults written over it would lose it.
+let unread = false;
+
 /** Builds SETTINGS from the defaults, the region's units and the stored record; plain defaults on any failure. */
 export function loadSettings(): Settings {
+  unread = false;
   try {
     const text = readStoredText(SETTINGS_KEY);
-    if (text === undefined) throw new Error('storage unreadable');
+    if (text === undefined) {
+      unread = true;
+      throw new Error('storage unreadable');
+    }
     const parsed: unknown = text === null ? {} : JSON.parse(text);
     const stored = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {};
     // A stored key always wins: the region decides only for someone who never saved a setting.
@@ -164,12 +171,17 @@ export function loadSettings(): Settings {
   return SETTINGS;
 }
 
-/** Merges patch into SETTINGS, stores the whole record and tells the native part; a key patched with undefined is dropped. */
+/**
+ * Merges patch into SETTINGS, stores the whole record and tells the native part; a key patched with
+ * undefined is dropped. While the stored record could not be read, the change holds in memory only.
+ */
 export function saveSettings(patch?: Partial<Settings>): void {
+  // Storage is back: the change goes over what the user had stored, not over the defaults.
+  if (unread && readStoredText(SETTINGS_KEY) !== undefined) loadSettings();
   const next: Record<string, unknown> = { ...SETTINGS, ...patch };
   for (const k of Object.keys(next)) if (next[k] === undefined) delete next[k];
   SETTINGS = next as Settings;
-  writeStored(SETTINGS_KEY, SETTINGS);
+  if (!unread) writeStored(SETTINGS_KEY, SETTINGS);
   syncNativeSettings();
 }
 

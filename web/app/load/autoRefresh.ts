@@ -7,13 +7,27 @@ import { loadPlace } from './loadPlace';
 
 let autoRefreshTimer: ReturnType<typeof setInterval> | undefined;
 
-/** The interval in minutes, or none when automatic refresh is off. */
-function refreshMinutes(): number | undefined {
-  const m = Number(SETTINGS.autoRefreshMinutes);
-  return Number.isFinite(m) && m > 0 ? m : undefined;
+/** The intervals the settings offer, in minutes; 0 is off. */
+export const REFRESH_CHOICES: readonly number[] = [0, 15, 30, 60];
+const DEFAULT_REFRESH_MINUTES = 15;
+
+/**
+ * The setting as one of the offered intervals; anything else is the default. Taken unchecked, a
+ * stored 0.0001 reloads every few milliseconds, and 40000 passes the browser's timer limit and
+ * wraps to an immediate timer: a flood of forecast requests either way.
+ */
+export function refreshSetting(v: unknown): number {
+  const m = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v;
+  return typeof m === 'number' && REFRESH_CHOICES.includes(m) ? m : DEFAULT_REFRESH_MINUTES;
 }
 
-/** (Re)starts the automatic refresh after the setting; anything but a positive number turns it off. */
+/** The interval in minutes, or none when automatic refresh is off. */
+function refreshMinutes(): number | undefined {
+  const m = refreshSetting(SETTINGS.autoRefreshMinutes);
+  return m > 0 ? m : undefined;
+}
+
+/** (Re)starts the automatic refresh after the setting; 0 turns it off. */
 export function applyAutoRefresh(): void {
   stopAutoRefresh();
   const minutes = refreshMinutes();

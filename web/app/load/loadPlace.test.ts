@@ -362,13 +362,32 @@ describe('automatic refresh', () => {
     expect(h.fetchForecast).toHaveBeenCalledTimes(2);
   });
 
-  it.each([0, -5, Number.NaN])('with %d minutes neither ticks nor catches up', async (minutes) => {
-    saveSettings({ autoRefreshMinutes: minutes });
+  it('with 0 minutes neither ticks nor catches up', async () => {
+    saveSettings({ autoRefreshMinutes: 0 });
     setCurrentPlace(A);
     applyAutoRefresh();
     await vi.advanceTimersByTimeAsync(60 * 60_000);
     showPage();
     expect(h.fetchForecast).not.toHaveBeenCalled();
+  });
+
+  // Only the offered intervals count; anything else is the default of 15 minutes.
+  it.each<[unknown, number]>([
+    [30, 2],
+    ['60', 1],
+    [0.0001, 4], // would reload every few milliseconds
+    [40_000, 4], // past the timer limit: would wrap to an immediate timer
+    [1e308, 4],
+    [-5, 4],
+    [Number.NaN, 4],
+    [null, 4],
+    ['15 minutes', 4],
+  ])('a stored %o reloads %i times an hour', async (minutes, loads) => {
+    saveSettings({ autoRefreshMinutes: minutes as number });
+    setCurrentPlace(A);
+    applyAutoRefresh();
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(h.fetchForecast).toHaveBeenCalledTimes(loads);
   });
 
   it('does not reload on return when the forecast is fresh, nor in demo mode', async () => {

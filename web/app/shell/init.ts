@@ -3,11 +3,10 @@ import { translateDom } from '../../i18n/i18n';
 import { isNativeApp } from '../../platform/bridge';
 import { $ } from '../../platform/dom';
 import { setPreferredOrder } from '../data/fetchForecast';
-import { getPlaces } from '../data/places';
+import { getPlaces, syncSavedPlaces } from '../data/places';
 import { currentView } from '../data/state';
 import { loadSettings, saveSettings, SETTINGS, syncNativeSettings } from '../data/settings';
 import { removeStored } from '../../platform/storage';
-import { syncNativePlaces } from '../data/widgets';
 import { renderDesk } from '../desk/desk';
 import { loadPlace, setPageHooks } from '../load/loadPlace';
 import { applyColorTheme, applyThemeSetting, setThemeOverride, watchSystemScheme } from '../theme/colorTheme';
@@ -111,7 +110,7 @@ export function init(): void {
   installBackCallback();
   installOpenPlaceCallback();
   installCalendarCallback();
-  syncNativePlaces(getPlaces());
+  syncSavedPlaces();
   window.addEventListener('hashchange', () => {
     const name = location.hash.replace(/^#/, '');
     if (name && name !== currentView) setView(name);
