@@ -163,10 +163,10 @@ describe('bad storage', () => {
 
   it('drops stored entries whose times were lost, and keeps the rest', () => {
     localStorage.setItem('nivelora:fc:k', JSON.stringify({
-      t: 0, D: { current: {}, hourly: [{ time: 'x' }, { time: '2025-01-05T11:00:00.000Z', temp: 1 }], daily: 'broken' },
+      t: 0, D: { source: 'open-meteo', current: {}, hourly: [{ time: 'x' }, { time: '2025-01-05T11:00:00.000Z', temp: 1 }], daily: 'broken' },
     }));
     const back = loadForecastCache('k', 0)!;
-    expect(back.D.hourly).toEqual([{ time: new Date('2025-01-05T11:00:00.000Z'), temp: 1 }]);
+    expect(back.D.hourly).toEqual([{ time: new Date('2025-01-05T11:00:00.000Z'), temp: 1, precip: 0, isDay: false, icon: 'cloudy' }]);
     expect(back.D.daily).toEqual([]);
     expect(back.D.today).toBeUndefined();
   });
@@ -209,6 +209,20 @@ describe('bad storage', () => {
     expect(localStorage.getItem('nivelora:fc:A')).toBe(before);
     expect(index()).toEqual(['A']);
     expect(loadForecastCache('B')).toBeUndefined();
+  });
+
+  it('a refused save of the same place is reported and leaves its previous forecast readable', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const now = Date.now();
+    saveForecastCache('A', forecastFrom(new Date(now)), false, now);
+    const before = loadForecastCache('A', now);
+    const real = localStorage;
+    vi.stubGlobal('localStorage', brokenStorage('write'));
+    saveForecastCache('A', forecastFrom(new Date(now + 60_000)), false, now + 60_000);
+    vi.stubGlobal('localStorage', real);
+    expect(warn).toHaveBeenCalledWith('Прогноз не сохранён:', 'A');
+    expect(loadForecastCache('A', now)).toEqual(before);
+    warn.mockRestore();
   });
 
   it('unreadable storage gives none', () => {

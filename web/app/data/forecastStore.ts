@@ -11,7 +11,8 @@ import { wallClockAt } from './placeZone';
 import { forgetPlaceWeather } from './placeWeather';
 import { currentPlace } from './state';
 import { readStoredText, removeStored, writeStored } from '../../platform/storage';
-import type { Forecast, ForecastDay, ForecastHour, ForecastTz } from './types';
+import { storedForecast } from './storedForecast';
+import type { Forecast, ForecastTz } from './types';
 
 export const FC_PREFIX = 'nivelora:fc:';
 export const FC_INDEX_KEY = 'nivelora:fc:index';
@@ -67,7 +68,11 @@ function storedKeysNewestFirst(): string[] {
  */
 export function saveForecastCache(key: string, forecast: Forecast, background = false, now = Date.now()): void {
   if (forecast.source === 'demo') return; // could be shown later as a real forecast
-  if (!writeStored(fcKey(key), { t: now, D: forecast })) return;
+  if (!writeStored(fcKey(key), { t: now, D: forecast })) {
+    // The previous stored forecast of the place is still there, and serves the next offline start.
+    console.warn('Прогноз не сохранён:', key);
+    return;
+  }
   const index = readIndex();
   if (!index) return;
   const rest = index.filter((k) => k !== key);
@@ -80,17 +85,15 @@ const reviveDates = (_k: string, v: unknown): unknown =>
   typeof v === 'string' && ISO_RE.test(v) ? new Date(v) : v;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-const isDate = (v: unknown): v is Date => v instanceof Date && Number.isFinite(v.getTime());
 
 /**
  * The zone a stored forecast is told on. MET Norway forecasts stored before their times were put
  * on the place's clock carry no zone name, only a guessed offset, and times on the device's clock:
  * read on the device's clock they stay whole until the next fetch replaces them.
  */
-function storedZone(D: Record<string, unknown>): ForecastTz {
-  const tz = isRecord(D.tz) ? (D.tz as ForecastTz) : {};
-  if (D.source === 'met-norway' && typeof tz.name !== 'string') return {};
-  return tz;
+function storedZone(D: Forecast): ForecastTz {
+  if (D.source === 'met-norway' && typeof D.tz.name !== 'string') return {};
+  return D.tz;
 }
 
 /** The stored forecast of a place with live dates, shifted by its age; none when absent, unreadable or older than 3 days. */
@@ -99,23 +102,20 @@ export function loadForecastCache(key: string, now = Date.now()): StoredForecast
   if (typeof text !== 'string') return undefined;
   let rec: unknown;
   try { rec = JSON.parse(text, reviveDates); } catch { return undefined; }
-  if (!isRecord(rec) || !isNum(rec.t) || !isRecord(rec.D) || !isRecord(rec.D.current)) return undefined;
+  if (!isRecord(rec) || !isNum(rec.t)) return undefined;
   const age = now - rec.t;
   if (age > MAX_AGE_MS) return undefined; // left in storage until the index pushes it out
-  const D = rec.D as Record<string, unknown>;
+  const D = storedForecast(rec.D, rec.t);
+  if (!D) return undefined;
   const tz = storedZone(D);
-  // Entries that lost their time cannot be placed on any axis.
-  const hourly = (Array.isArray(D.hourly) ? D.hourly : []).filter((h) => isRecord(h) && isDate(h.time)) as ForecastHour[];
-  const daily = (Array.isArray(D.daily) ? D.daily : []).filter((d) => isRecord(d) && isDate(d.date)) as ForecastDay[];
   // By the clock, not by a count: MET Norway's steps turn 6-hourly after two and a half days. The
   // list starts where a fresh one would, at the entry nearest to now on the place's clock.
-  const first = age > 0 ? nearestHour(hourly, wallClockAt(now, tz)) : 0;
+  const first = age > 0 ? nearestHour(D.hourly, wallClockAt(now, tz)) : 0;
   // Elapsed time, not calendar days: saved 23:50 and read 00:10 keeps its first day.
   const days = age > 0 ? Math.floor(age / DAY_MS) : 0;
-  const shiftedDaily = daily.slice(days);
-  const forecast = { ...D, hourly: hourly.slice(first), daily: shiftedDaily, tz } as Forecast;
-  if (shiftedDaily.length) forecast.today = shiftedDaily[0];
-  else delete forecast.today;
+  const daily = D.daily.slice(days);
+  const forecast: Forecast = { ...D, hourly: D.hourly.slice(first), daily, tz };
+  if (daily.length) forecast.today = daily[0];
   return { t: rec.t, D: forecast };
 }
 

@@ -170,6 +170,55 @@ describe('normaliseMetNo on small answers', () => {
   });
 });
 
+describe('normaliseMetNo on hostile answers', () => {
+  const body = recorded('london-complete-2020-07-20.json');
+  const steps = stepsOf(body);
+  const now = Date.parse(steps[5].time) + 10 * 60_000;
+  const want = normaliseMetNo(body, 51.5, -0.1, now);
+
+  it.each<[string, (s: RawStep[]) => RawStep[]]>([
+    ['reversed', (s) => [...s].reverse()],
+    ['shuffled', (s) => s.map((x, i) => [(i * 7919) % 1009, x] as const).sort((a, b) => a[0] - b[0]).map(([, x]) => x)],
+    ['every time twice', (s) => s.flatMap((x) => [x, x])],
+  ])('series %s: the same forecast as in order', (_, mangle) => {
+    const f = normaliseMetNo(answer(mangle(steps)), 51.5, -0.1, now);
+    expect(f.hourly).toEqual(want.hourly);
+    expect(f.daily).toEqual(want.daily);
+    expect(f.current).toEqual(want.current);
+  });
+
+  it.each<[string, unknown]>([
+    ['air_temperature', 1e308],
+    ['air_temperature', -1e308],
+    ['wind_speed', 1e5],
+    ['relative_humidity', -1],
+    ['air_pressure_at_sea_level', 1e308],
+  ])('an instant %s of %o is missing', (name, value) => {
+    const f = normaliseMetNo(answer([step('2024-01-05T12:00:00Z', 1, 'rain', { instant: { [name]: value } })]), 60, 10,
+      Date.parse('2024-01-05T12:00:00Z'));
+    const field = { air_temperature: 'temp', wind_speed: 'wind', relative_humidity: 'humidity', air_pressure_at_sea_level: 'pressure' }[name]!;
+    expect((f.current as Record<string, unknown>)[field]).toBeUndefined();
+    expect((f.hourly[0] as Record<string, unknown>)[field]).toBeUndefined();
+    expect(f.daily[0].max === undefined || Math.abs(f.daily[0].max) < 100).toBe(true);
+  });
+
+  it('a precipitation of 1e308 counts as none', () => {
+    const s = step('2024-01-05T12:00:00Z', 1, 'rain');
+    (s.data.next_1_hours as { details: Record<string, unknown> }).details.precipitation_amount = 1e308;
+    const f = normaliseMetNo(answer([s]), 60, 10, Date.parse('2024-01-05T12:00:00Z'));
+    expect([f.current.precip, f.hourly[0].precip, f.daily[0].precip]).toEqual([0, 0, 0]);
+  });
+
+  it('days before the current step are past, never today', () => {
+    // A long history before now: the days still start with the current step's own day.
+    const past = Array.from({ length: 400 }, (_, i) => step(new Date(Date.UTC(2023, 0, 1) + i * 86_400_000).toISOString(), -5));
+    const f = normaliseMetNo(answer([...past, step('2024-06-10T12:00:00Z', 20), step('2024-06-11T12:00:00Z', 21)]), 60, 10,
+      Date.parse('2024-06-10T12:00:00Z'));
+    expect(f.daily.map((d) => ymd(d.date))).toEqual(['2024-06-10', '2024-06-11']);
+    expect(f.today?.max).toBe(20);
+  });
+});
+
 describe('symbol helpers', () => {
   it.each<[string[], string]>([
     [['cloudy', 'heavyrainandthunder'], 'cloudy'], // equal severity: the first stays

@@ -237,6 +237,97 @@ describe('normaliseOpenMeteo on broken values', () => {
   });
 });
 
+describe('normaliseOpenMeteo on hostile answers', () => {
+  const now = at(10800, 10, 9, 5);
+  type Series = Record<string, unknown[]>;
+  /** The full answer with its hourly and daily lists rearranged by the same index order. */
+  function reorder(order: (n: number) => number[]): ReturnType<typeof full> {
+    const a = full(10800);
+    for (const block of [a.hourly, a.daily] as Series[]) {
+      const idx = order(block.time.length);
+      for (const k of Object.keys(block)) block[k] = idx.map((i) => block[k][i]);
+    }
+    return a;
+  }
+  const shuffled = (n: number): number[] => {
+    const idx = Array.from({ length: n }, (_, i) => i);
+    let seed = 7;
+    for (let i = n - 1; i > 0; i--) {
+      seed = (seed * 16807) % 2147483647;
+      const j = seed % (i + 1);
+      [idx[i], idx[j]] = [idx[j], idx[i]];
+    }
+    return idx;
+  };
+
+  it.each<[string, (n: number) => number[]]>([
+    ['reversed', (n) => Array.from({ length: n }, (_, i) => n - 1 - i)],
+    ['shuffled', shuffled],
+    ['every time twice', (n) => Array.from({ length: 2 * n }, (_, i) => Math.floor(i / 2))],
+    ['two answers one after the other', (n) => [...Array.from({ length: n }, (_, i) => i), ...Array.from({ length: n }, (_, i) => i)]],
+  ])('series %s: the same forecast as in order', (_, order) => {
+    const want = normaliseOpenMeteo(full(10800), now);
+    const got = normaliseOpenMeteo(reorder(order), now);
+    expect(got.hourly).toEqual(want.hourly);
+    expect(got.daily).toEqual(want.daily);
+    expect(got.pastDaily).toEqual(want.pastDaily);
+    expect(got.current).toEqual(want.current);
+  });
+
+  // Finite but impossible: each is missing, never shown as "1e+308°".
+  it.each<[string, string, string, unknown]>([
+    ['temperature_2m', 'temp', 'hourly', 1e308],
+    ['temperature_2m', 'temp', 'hourly', -1e308],
+    ['wind_speed_10m', 'wind', 'hourly', -3],
+    ['relative_humidity_2m', 'humidity', 'hourly', 250],
+    ['pressure_msl', 'pressure', 'hourly', 5],
+    ['uv_index', 'uv', 'hourly', 1e9],
+    ['weather_code', 'code', 'hourly', 1234],
+    ['precipitation_sum', 'precip', 'daily', 1e308],
+    ['temperature_2m_max', 'max', 'daily', 4e4],
+    ['wind_direction_10m_dominant', 'windDeg', 'daily', 720],
+  ])('%s of %o in %s is missing', (variable, field, block, value) => {
+    const a = full(10800);
+    const series = (a[block as 'hourly' | 'daily'] as Series)[variable];
+    for (let i = 0; i < series.length; i++) series[i] = value;
+    const inCurrent = block === 'hourly' && variable in a.current;
+    if (inCurrent) a.current[variable] = value as number;
+    const f = normaliseOpenMeteo(a, now);
+    const entries: Record<string, unknown>[] = block === 'hourly' ? f.hourly : f.daily;
+    const fallback = field === 'precip' ? 0 : undefined;
+    expect(entries.map((e) => e[field])).toEqual(entries.map(() => fallback));
+    if (inCurrent) expect((f.current as Record<string, unknown>)[field]).toBe(fallback);
+  });
+
+  it('a value at the edge of its range stays', () => {
+    const a = full(10800);
+    a.hourly.relative_humidity_2m = a.hourly.relative_humidity_2m.map(() => 100);
+    a.hourly.cloud_cover = a.hourly.cloud_cover.map(() => 0);
+    const f = normaliseOpenMeteo(a, now);
+    expect([f.hourly[0].humidity, f.hourly[0].cloud]).toEqual([100, 0]);
+  });
+
+  it('an offset no zone has is none, and the device clock decides', () => {
+    const a = { ...full(10800), utc_offset_seconds: 1e308 };
+    const f = normaliseOpenMeteo(a, now);
+    expect(f.tz).toEqual({ name: 'Etc/Test' });
+    expect(faults(f)).toEqual([]);
+  });
+
+  it('far more past days than asked: only the last seven are kept', () => {
+    const a = full(10800);
+    const first = Date.UTC(2024, 5, 3);
+    const extra = 80_000;
+    const dates = Array.from({ length: extra }, (_, i) => new Date(first - (extra - i) * 86_400_000).toISOString().slice(0, 10));
+    const daily = a.daily as Series;
+    for (const k of Object.keys(daily)) daily[k] = [...(k === 'time' ? dates : dates.map(() => daily[k][0])), ...daily[k]];
+    const f = normaliseOpenMeteo(a, now);
+    expect(f.pastDaily!.map((d) => ymd(d.date))).toEqual(['2024-06-03', '2024-06-04', '2024-06-05', '2024-06-06',
+      '2024-06-07', '2024-06-08', '2024-06-09']);
+    expect(f.daily).toHaveLength(14);
+  });
+});
+
 type Reply = { status?: number; body?: string; fail?: boolean; hang?: boolean; wait?: Promise<void> };
 /** A fetch that answers each host as told; a hanging one honours the abort signal like the real one. */
 function stubHosts(byHost: [Reply, Reply]): string[] {
