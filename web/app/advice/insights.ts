@@ -3,7 +3,7 @@
 // the cards are drawn in views/days/insights.
 import { LOCALE, T } from '../../i18n/i18n';
 import { wicon } from '../../icons/icons';
-import { dayDate } from '../data/dates';
+import { dateFormat, dayDate } from '../data/dates';
 import { cap, isNum, roundHalfUp } from '../data/format';
 import { fmtPrecip, fmtTemp, fmtWind, tempValue } from '../data/units';
 import type { ForecastDay } from '../data/types';
@@ -41,7 +41,7 @@ export function dayScore(d: ForecastDay): number | undefined {
   });
 }
 
-const weekday = (d: Date): string => cap(d.toLocaleDateString(LOCALE, { weekday: 'short' }));
+const weekday = (d: Date): string => cap(dateFormat({ weekday: 'short' }).format(d));
 /** "Пт, 10 янв". */
 export const longDayLabel = (d: Date): string => `${weekday(d)}, ${dayDate(d)}`;
 /**

@@ -41,18 +41,30 @@ export function hhmm(d: unknown): string {
   return clockFormat(use24h()).format(d);
 }
 
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+/** A date formatter of LOCALE, built once per set of options: building one costs more than many uses. */
+export function dateFormat(opts: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${LOCALE}|${JSON.stringify(opts)}`;
+  let f = dateFormats.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(LOCALE, opts);
+    dateFormats.set(key, f);
+  }
+  return f;
+}
+
 /** "Сегодня", "Завтра", then the weekday of d (long or short) with a capital letter. */
 export function dayName(d: Date, i: number, long = false): string {
   if (i === 0) return T('Сегодня');
   if (i === 1) return T('Завтра');
   if (!isValidDate(d)) return '—';
-  return cap(d.toLocaleDateString(LOCALE, { weekday: long ? 'long' : 'short' }));
+  return cap(dateFormat({ weekday: long ? 'long' : 'short' }).format(d));
 }
 
 /** Day of month and short month name in the locale's order, without its first full stop ("5 янв"). */
 export function dayDate(d: Date): string {
   if (!isValidDate(d)) return '—';
-  return d.toLocaleDateString(LOCALE, { day: 'numeric', month: 'short' }).replace('.', '');
+  return dateFormat({ day: 'numeric', month: 'short' }).format(d).replace('.', '');
 }
 
 /** Now at the open place as a wall-clock date, comparable with forecast times. */

@@ -5,7 +5,7 @@
 import { LOCALE, T } from '../../../i18n/i18n';
 import { wicon } from '../../../icons/icons';
 import { $, $$ } from '../../../platform/dom';
-import { hhmm } from '../../data/dates';
+import { dateFormat, hhmm } from '../../data/dates';
 import { cap, escapeHtml, fixed, fmt, isNum, roundHalfUp } from '../../data/format';
 import { SETTINGS } from '../../data/settings';
 import type { Forecast, ForecastHour } from '../../data/types';
@@ -65,7 +65,7 @@ export function hourRowHtml(h: ForecastHour, first: boolean): string {
 }
 
 const dayHeadHtml = (d: Date): string =>
-  `<div class="hlist__day">${escapeHtml(cap(d.toLocaleDateString(LOCALE, { weekday: 'long', day: 'numeric', month: 'long' })))}</div>`;
+  `<div class="hlist__day">${escapeHtml(cap(dateFormat({ weekday: 'long', day: 'numeric', month: 'long' }).format(d)))}</div>`;
 
 const sameDate = (a: Date, b: Date): boolean =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
