@@ -2,7 +2,7 @@
 // and the list of the hours, drawn progressively so that opening the view never freezes the screen.
 // Also the two list facilities the 14-day list shares: the single-open expander and the pause of
 // icon animations in rows outside the screen.
-import { LOCALE, T } from '../../../i18n/i18n';
+import { T } from '../../../i18n/i18n';
 import { wicon } from '../../../icons/icons';
 import { $, $$ } from '../../../platform/dom';
 import { dateFormat, hhmm } from '../../data/dates';
