@@ -152,7 +152,8 @@ describe('automatic refresh', () => {
   ])('a stored %s is the default: one load, no flood', async (_, minutes) => {
     const app = await openApp(browser, {
       storage: { 'nivelora:settings': { ...RU, autoRefreshMinutes: minutes }, 'nivelora:places': [KAZAN] },
-      routes: [openMeteoRoute(makeOpenMeteoNow(KAZAN)), quietRest], context: CONTEXT,
+      // One text for every answer: a flood must not cost the test runner a serialisation each.
+      routes: [openMeteoRoute(JSON.stringify(makeOpenMeteoNow(KAZAN))), quietRest], context: CONTEXT,
     });
     const { page } = app;
     await waitStatus(page, FRESH);
