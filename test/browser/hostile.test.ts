@@ -226,7 +226,9 @@ describe('impossible numbers', () => {
       hourly: ['temperature_2m', 'apparent_temperature', 'precipitation', 'wind_speed_10m', 'wind_gusts_10m', 'uv_index'],
       daily: ['temperature_2m_max', 'temperature_2m_min', 'precipitation_sum', 'wind_speed_10m_max'],
     }, v);
+    const theme = v > 0 ? 'dark' : 'light';
     const app = await openApp(browser, {
+      path: `/?theme=${theme}`,
       storage: { 'nivelora:settings': RU, 'nivelora:places': [KAZAN] },
       routes: [openMeteoRoute(answer), quietRest], context: CONTEXT,
     });
@@ -236,11 +238,11 @@ describe('impossible numbers', () => {
     const text = await viewTexts(page);
     expect(text).not.toMatch(LEAKS);
     expect(pageErrors(app)).toEqual([]);
-    if (v > 0) {
-      await app.screenshot('hostile-out-of-range-dark');
-      await page.evaluate(() => { location.hash = 'days'; });
+    await app.screenshot(`hostile-out-of-range-now-${theme}`);
+    for (const view of ['hours', 'days']) {
+      await page.evaluate((h) => { location.hash = h; }, view);
       await page.waitForTimeout(400);
-      await app.screenshot('hostile-out-of-range-days-dark');
+      await app.screenshot(`hostile-out-of-range-${view}-${theme}`);
     }
     await app.close();
   });
