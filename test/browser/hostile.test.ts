@@ -305,6 +305,66 @@ describe('series out of order', () => {
   });
 });
 
+// ---- 6. An offset and a zone name that disagree ----
+
+describe('one clock for the hero, the hour strip and the day list', () => {
+  const NOVOSIBIRSK: Spot = { lat: 55.0302, lon: 82.9204, label: 'Новосибирск' };
+  const TOKYO: Spot = { lat: 35.6762, lon: 139.6503, label: 'Токио' };
+
+  /** What the page shows of the time: the hero clock, the strip's first hour after "Сейчас", the first day's date. */
+  async function story(page: Page): Promise<{ clockHour: number; nextHour: number; firstDay: string }> {
+    const clock = await page.locator('#clock-time').innerText();
+    const captions = await stripHours(page);
+    await page.evaluate(() => { location.hash = 'days'; });
+    await page.waitForSelector('#days-list .dlrow');
+    const firstDay = (await page.locator('#days-list .dlrow small').first().innerText()).trim();
+    await page.evaluate(() => { location.hash = 'now'; });
+    return { clockHour: Number(clock.slice(0, 2)), nextHour: Number(captions[1]), firstDay };
+  }
+  /** The same, as the zone's own clock has it now. */
+  const expected = (page: Page, zone: string): Promise<{ clockHour: number; nextHour: number; firstDay: string }> =>
+    page.evaluate((z) => {
+      const now = Date.now();
+      const hourAt = (ms: number): number => Number(new Intl.DateTimeFormat('en-GB', { timeZone: z, hour: '2-digit', hourCycle: 'h23' }).format(ms));
+      // The strip's current hour is the one nearest to now (both zones keep whole hours).
+      const current = hourAt(Math.round(now / 3_600_000) * 3_600_000);
+      return {
+        clockHour: hourAt(now),
+        nextHour: (current + 1) % 24,
+        firstDay: new Intl.DateTimeFormat('ru-RU', { timeZone: z, day: 'numeric', month: 'short' }).format(now).replace('.', ''),
+      };
+    }, zone);
+
+  it.each<[string, Spot, () => OpenMeteoAnswer, string]>([
+    ['a zone name and an offset that disagree: the name', TOKYO,
+      () => ({ ...makeOpenMeteoNow(TOKYO, 'Asia/Tokyo', 32_400), utc_offset_seconds: -18_000 }), 'Asia/Tokyo'],
+    ['an unknown zone name and an offset no zone has: the zone of the coordinates', NOVOSIBIRSK,
+      () => ({ ...makeOpenMeteoNow(NOVOSIBIRSK, 'Asia/Novosibirsk', 25_200), timezone: 'Mars/Olympus', utc_offset_seconds: 1e6 }),
+      'Asia/Novosibirsk'],
+    ['no zone name and an offset that disagrees: the zone of the coordinates', NOVOSIBIRSK,
+      () => {
+        const a: Partial<OpenMeteoAnswer> = { ...makeOpenMeteoNow(NOVOSIBIRSK, 'Asia/Novosibirsk', 25_200), utc_offset_seconds: 3600 };
+        delete a.timezone;
+        return a as OpenMeteoAnswer;
+      }, 'Asia/Novosibirsk'],
+  ])('%s', async (_, spot, answer, zone) => {
+    const app = await openApp(browser, {
+      storage: { 'nivelora:settings': RU, 'nivelora:places': [spot] },
+      routes: [openMeteoRoute(answer()), quietRest], context: CONTEXT,
+    });
+    const { page } = app;
+    await waitStatus(page, FRESH);
+    const want = await expected(page, zone);
+    const seen = await story(page);
+    // The page is read just after the expectation: the clock's hour may have turned meanwhile.
+    expect(seen.firstDay).toBe(want.firstDay);
+    expect(seen.nextHour).toBe(want.nextHour);
+    expect([want.clockHour, (want.clockHour + 1) % 24]).toContain(seen.clockHour);
+    expect(pageErrors(app)).toEqual([]);
+    await app.close();
+  });
+});
+
 // ---- 7, 8. A stored record of the wrong shape; far too many past days ----
 
 const KAZAN_FC = 'nivelora:fc:55.796,49.106';

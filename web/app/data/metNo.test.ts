@@ -55,8 +55,11 @@ describe('metNo on recorded answers', () => {
       expect(h.precip).toBeGreaterThanOrEqual(0);
     }
 
-    // Days are the place's calendar days of every step, the past ones included.
-    const dates = new Set(steps.map((s) => dateIn(name, Date.parse(s.time))));
+    // Days are the place's calendar days of the steps, from the current step's day on: the steps
+    // before it still count towards that day, but a day before it is past (Oslo's answer starts
+    // the evening before).
+    const today = dateIn(name, Date.parse(steps[5].time));
+    const dates = new Set(steps.map((s) => dateIn(name, Date.parse(s.time))).filter((d) => d >= today));
     expect(f.daily.map((d) => ymd(d.date))).toEqual([...dates].sort().slice(0, 14));
     expect(f.today).toBe(f.daily[0]);
     for (const d of f.daily) {

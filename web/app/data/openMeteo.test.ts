@@ -310,7 +310,7 @@ describe('normaliseOpenMeteo on hostile answers', () => {
   it('an offset no zone has is none, and the device clock decides', () => {
     const a = { ...full(10800), utc_offset_seconds: 1e308 };
     const f = normaliseOpenMeteo(a, now);
-    expect(f.tz).toEqual({ name: 'Etc/Test' });
+    expect(f.tz).toEqual({});
     expect(faults(f)).toEqual([]);
   });
 

@@ -48,7 +48,8 @@ export function zoneOffsetSeconds(zone: string, ms: number): number | undefined 
   }
 }
 
-const isOffset = (v: unknown): v is number =>
+/** True for a UTC offset in seconds that some zone could have. */
+export const isOffset = (v: unknown): v is number =>
   typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= MAX_OFFSET_S;
 
 /** The offset in seconds of a forecast's zone at an instant: by its name, else its fixed offset, else the device's. */

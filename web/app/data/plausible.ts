@@ -38,8 +38,3 @@ export function plausible(q: Quantity, v: unknown): number | undefined {
   const [lo, hi] = PLAUSIBLE[q];
   return v >= lo && v <= hi ? v : undefined;
 }
-
-/** A UTC offset in seconds within what any zone can have (±18 h); otherwise none. */
-export function plausibleOffset(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= 18 * 3600 ? v : undefined;
-}

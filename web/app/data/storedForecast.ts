@@ -2,7 +2,8 @@
 // another tab or a damaged device wrote: a number where a list belongs, an object for a label. What
 // does not fit is dropped here, so no renderer ever meets it.
 import { iconFromWMO, ICON_NAMES } from '../../icons/icons';
-import { plausible, plausibleOffset, type Quantity } from './plausible';
+import { plausible, type Quantity } from './plausible';
+import { isOffset } from './placeZone';
 import { inTimeOrder } from './series';
 import type { Forecast, ForecastCurrent, ForecastDay, ForecastHour, ForecastSource, ForecastTz, Scene } from './types';
 import { WEATHER_LABEL } from './weatherCodes';
@@ -92,8 +93,7 @@ function tzOf(v: unknown): ForecastTz {
   if (!isRecord(v)) return tz;
   const name = text(v.name);
   if (name) tz.name = name;
-  const off = plausibleOffset(v.offsetSeconds);
-  if (off !== undefined) tz.offsetSeconds = off;
+  if (isOffset(v.offsetSeconds)) tz.offsetSeconds = v.offsetSeconds;
   return tz;
 }
 
