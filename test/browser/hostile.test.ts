@@ -433,6 +433,34 @@ describe('the offline store', () => {
   });
 });
 
+// ---- What holds already: silent hosts ----
+
+describe('silent hosts', () => {
+  const silent = (match: FakeRoute['match']): FakeRoute => ({ match, hang: true });
+  const omSilent = silent((u) => isForecastRequest(u.href));
+
+  it('a silent Open-Meteo hands over to MET Norway', async () => {
+    const app = await openApp(browser, {
+      storage: { 'nivelora:settings': RU, 'nivelora:places': [OSLO] },
+      routes: [omSilent, metNoRoute(metNoNow()), quietRest], context: CONTEXT,
+    });
+    await waitStatus(app.page, /^MET Norway · обновлено в \d{2}:\d{2}$/, 25_000);
+    await app.close();
+  });
+
+  it('every host silent ends in the no-data panel, the spinner stopped', async () => {
+    const app = await openApp(browser, {
+      storage: { 'nivelora:settings': RU, 'nivelora:places': [OSLO] },
+      routes: [silent(() => true)], context: CONTEXT,
+    });
+    const { page } = app;
+    await waitStatus(page, /^Не удалось загрузить прогноз\. Проверьте подключение\.$/, 30_000);
+    expect(await page.locator('#nodata').isVisible()).toBe(true);
+    expect(await page.locator('#refresh').getAttribute('class')).not.toContain('is-spinning');
+    await app.close();
+  });
+});
+
 // ---- What holds already: markup in every outside place name ----
 
 const PAYLOADS = [
