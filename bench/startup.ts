@@ -1,19 +1,35 @@
 // Start-up in headless Chromium on a phone-sized page with a stored forecast and the network held
-// back (every outside request left unanswered): from navigation to the hero showing the stored
-// temperature, median of the loads, at 1x and 4x CPU throttling. Reduced motion, so the number is
-// written at once instead of counting up for 1.1 s.
-import { mkdtempSync, rmSync } from 'node:fs';
+// back (every outside request left unanswered), beside an empty page served the same way:
+// - navigation to the hero showing the stored temperature (the empty page: its first paint), median
+//   of the loads at 1x and 4x CPU, and the longest task of the first 5 s;
+// - a view switch per view, tap to the next frame;
+// - CPU of all browser processes per drawn sky frame on the high tier;
+// - Lighthouse (mobile, simulated throttling) on the built page with a stored forecast, with `?mock`
+//   and on the empty page, median of three runs each.
+// Reduced motion for the loads, so the number is written at once instead of counting up for 1.1 s.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { serveDir } from '../test/browser/globalSetup';
 import { makeOpenMeteo } from '../test/fixtures/makeOpenMeteo';
 
-const LOADS = 12;
+const LOADS = Number(process.env.STARTUP_LOADS) || 15;
+const WINDOW_MS = 5000;
+const SWITCHES = 5;
+const SKY_MS = 5000;
+const LH_RUNS = 3;
 const PLACE = { lat: 55.7961, lon: 49.1064, label: 'Казань' };
 const TEMP = 17.2;
 const SHOWN = '17';
+const CHROME = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+// Every host but the local server fails to resolve: nothing leaves the machine.
+const OFFLINE = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
+const FLAGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+  '--no-first-run', '--disable-quic'];
+const EMPTY = '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">'
+  + '<meta name="description" content="empty"><title>empty</title></head><body><p>17</p></body></html>';
 
 const moscowDate = (offsetDays: number): string =>
   new Date(Date.now() + 3 * 3_600_000 + offsetDays * 86_400_000).toISOString().slice(0, 10);
@@ -26,8 +42,11 @@ function answer(): object {
   return a;
 }
 
-// Notes the moment the hero first shows the stored temperature, in the page's own clock.
+// Notes the moment the hero first shows the stored temperature, and every long task, in the page's clock.
 const WATCH = `(() => {
+  window.__long = [];
+  try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); })
+    .observe({ type: 'longtask', buffered: true }); } catch (e) {}
   const mark = () => {
     const t = document.getElementById('temp');
     if (t && t.textContent === ${JSON.stringify(SHOWN)} && window.__heroAt === undefined) window.__heroAt = performance.now();
@@ -35,37 +54,129 @@ const WATCH = `(() => {
   new MutationObserver(mark).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
+// Counts the animation frames in which the main sky's canvas was drawn.
+const SKY_FRAMES = `(() => {
+  window.__skyFrames = 0;
+  let drawn = false;
+  const P = CanvasRenderingContext2D.prototype;
+  for (const m of ['clearRect', 'fillRect', 'drawImage', 'fill', 'stroke']) {
+    const f = P[m];
+    P[m] = function (...a) { if (this.canvas && this.canvas.id === 'sky-fx') drawn = true; return f.apply(this, a); };
+  }
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => raf((t) => { drawn = false; cb(t); if (drawn) window.__skyFrames++; });
+})();`;
+
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+const ms = (v: number): string => `${v.toFixed(0)} ms`;
 
-async function oneLoad(context: BrowserContext, url: string, rate: number): Promise<number> {
+type Load = { at: number; longest: number };
+
+async function oneLoad(context: BrowserContext, url: string, rate: number, empty: boolean): Promise<Load> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __heroAt?: number }).__heroAt !== undefined, null, { timeout: 30_000 });
-  const at = await page.evaluate(() => (window as unknown as { __heroAt: number }).__heroAt);
+  if (empty) await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 });
+  else await page.waitForFunction(() => (window as unknown as { __heroAt?: number }).__heroAt !== undefined, null, { timeout: 30_000 });
+  await page.waitForFunction((w) => performance.now() > w, WINDOW_MS, { timeout: 30_000, polling: 250 });
+  const r = await page.evaluate((empty) => {
+    const w = window as unknown as { __heroAt: number; __long: number[] };
+    const at = empty ? performance.getEntriesByName('first-contentful-paint')[0].startTime : w.__heroAt;
+    return { at, longest: Math.max(0, ...w.__long) };
+  }, empty);
   await page.close();
-  return at;
+  return r;
+}
+
+async function viewSwitches(page: Page): Promise<Record<string, number>> {
+  const out: Record<string, number[]> = {};
+  for (let i = 0; i < SWITCHES; i++) {
+    for (const view of ['hours', 'days', 'month', 'map', 'now']) {
+      const t = await page.evaluate((view) => new Promise<number>((done) => {
+        const tab = document.querySelector<HTMLElement>(`.nav__tab[data-view="${view}"]`)!;
+        const t0 = performance.now();
+        tab.click();
+        requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+      }), view);
+      (out[view] ??= []).push(t);
+      await page.waitForTimeout(600);
+    }
+  }
+  return Object.fromEntries(Object.entries(out).map(([k, v]) => [k, median(v)]));
+}
+
+async function skyFrameCpu(context: BrowserContext, url: string, browserCdp: { send(m: string): Promise<unknown> }): Promise<{ cpu: number; frames: number }> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => document.getElementById('temp')?.textContent === '17', null, { timeout: 30_000 });
+  await page.waitForTimeout(3000);
+  const cpu = async (): Promise<number> => {
+    const info = await browserCdp.send('SystemInfo.getProcessInfo') as { processInfo: { cpuTime: number }[] };
+    return info.processInfo.reduce((s, p) => s + p.cpuTime, 0);
+  };
+  const f0 = await page.evaluate(() => (window as unknown as { __skyFrames: number }).__skyFrames);
+  const c0 = await cpu();
+  await page.waitForTimeout(SKY_MS);
+  const c1 = await cpu();
+  const f1 = await page.evaluate(() => (window as unknown as { __skyFrames: number }).__skyFrames);
+  await page.close();
+  const frames = f1 - f0;
+  return { cpu: ((c1 - c0) * 1000) / Math.max(1, frames), frames };
+}
+
+type LhFigures = { score: number; tbt: number; lcp: number; fcp: number };
+
+async function lighthouseRuns(url: string, seed: Record<string, string> | null): Promise<LhFigures> {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const runs: LhFigures[] = [];
+  for (let i = 0; i < LH_RUNS; i++) {
+    const chrome = await chromeLauncher.launch({ chromePath: CHROME,
+      chromeFlags: ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...FLAGS, OFFLINE] });
+    try {
+      if (seed) {
+        // The stored forecast goes in through the page itself; Lighthouse then keeps the storage.
+        const b = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+        const p = await b.contexts()[0].newPage();
+        await p.goto(new URL(url).origin + '/empty.html');
+        await p.evaluate((s) => { localStorage.clear(); for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v); }, seed);
+        await p.close();
+        await b.close();
+      }
+      const r = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'],
+        disableStorageReset: seed !== null });
+      const lhr = r!.lhr;
+      runs.push({ score: lhr.categories.performance.score ?? 0, tbt: lhr.audits['total-blocking-time'].numericValue ?? 0,
+        lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0, fcp: lhr.audits['first-contentful-paint'].numericValue ?? 0 });
+    } finally {
+      chrome.kill();
+    }
+  }
+  return { score: median(runs.map((r) => r.score)), tbt: median(runs.map((r) => r.tbt)),
+    lcp: median(runs.map((r) => r.lcp)), fcp: median(runs.map((r) => r.fcp)) };
 }
 
 export async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'klivenka-bench-'));
   await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  writeFileSync(join(outDir, 'empty.html'), EMPTY);
   const { server, url } = await serveDir(outDir);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath: CHROME, headless: true, args: FLAGS });
+  const only = (process.env.STARTUP_ONLY || 'loads,switch,sky,lighthouse').split(',');
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625,
       isMobile: true, hasTouch: true, reducedMotion: 'reduce', locale: 'ru-RU', timezoneId: 'Europe/Moscow', serviceWorkers: 'block' });
     await context.addInitScript({ content: WATCH });
     await context.addInitScript({ content: `try { if (!localStorage.getItem('nivelora:places')) {
       localStorage.setItem('nivelora:places', ${JSON.stringify(JSON.stringify([PLACE]))});
-      localStorage.setItem('nivelora:settings', ${JSON.stringify(JSON.stringify({ uiLang: 'ru', units: 'metric' }))});
+      localStorage.setItem('nivelora:settings', ${JSON.stringify(JSON.stringify({ uiLang: 'ru', units: 'metric', quality: 'high' }))});
     } } catch (e) {}` });
+    const errors: string[] = [];
 
     // First a load with the network answering, so the forecast gets stored.
     let online = true;
@@ -80,16 +191,65 @@ export async function main(): Promise<void> {
     const warm = await context.newPage();
     await warm.goto(url + '/');
     await warm.waitForFunction(() => Object.keys(localStorage).some((k) => /^nivelora:fc:\d/.test(k)), null, { timeout: 30_000 });
+    const seed = await warm.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
     await warm.close();
     online = false;
 
-    console.log(`navigation → hero with the stored ${SHOWN}°, network held back, ${LOADS} loads each`);
-    for (const rate of [1, 4]) {
-      const times: number[] = [];
-      for (let i = 0; i < LOADS; i++) times.push(await oneLoad(context, url + '/', rate));
-      console.log(`  CPU ${rate}x: median ${median(times).toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms`);
+    const probe = await context.newPage();
+    probe.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+    probe.on('response', (r) => { if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`); });
+    await probe.goto(url + '/');
+    await probe.waitForTimeout(3000);
+    console.log(`console errors and failed requests at start: ${errors.length ? errors.join(' | ') : 'none'}`);
+    console.log(`DOM elements after start: ${await probe.evaluate(() => document.getElementsByTagName('*').length)}`);
+    await probe.close();
+
+    if (only.includes('loads')) {
+      console.log(`navigation → hero with the stored ${SHOWN}° (empty page: first paint), network held back, ${LOADS} loads each`);
+      for (const rate of [1, 4]) {
+        for (const empty of [true, false]) {
+          const loads: Load[] = [];
+          for (let i = 0; i < LOADS; i++) loads.push(await oneLoad(context, url + (empty ? '/empty.html' : '/'), rate, empty));
+          const at = loads.map((l) => l.at);
+          console.log(`  CPU ${rate}x ${empty ? 'empty page' : 'Klivenka  '}: median ${ms(median(at))}, min ${ms(Math.min(...at))}, max ${ms(Math.max(...at))};`
+            + ` longest task in ${WINDOW_MS / 1000} s: median ${ms(median(loads.map((l) => l.longest)))}, max ${ms(Math.max(...loads.map((l) => l.longest)))}`);
+        }
+      }
+    }
+    if (only.includes('switch')) {
+      for (const rate of [1, 4]) {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await page.goto(url + '/');
+        await page.waitForFunction(() => document.getElementById('temp')?.textContent === '17', null, { timeout: 30_000 });
+        await page.waitForTimeout(3500);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const s = await viewSwitches(page);
+        console.log(`view switch, tap → next frame, CPU ${rate}x, median of ${SWITCHES}: ${Object.entries(s).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')} ms`);
+        await page.close();
+      }
     }
     await context.close();
+
+    if (only.includes('sky')) {
+      const moving = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625,
+        isMobile: true, hasTouch: true, reducedMotion: 'no-preference', locale: 'ru-RU', timezoneId: 'Europe/Moscow', serviceWorkers: 'block' });
+      await moving.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : undefined));
+      await moving.addInitScript({ content: `try { const s = ${JSON.stringify(seed)}; for (const k in s) localStorage.setItem(k, s[k]); } catch (e) {}` });
+      await moving.addInitScript({ content: SKY_FRAMES });
+      const bcdp = await browser.newBrowserCDPSession();
+      const r = await skyFrameCpu(moving, url + '/', bcdp);
+      console.log(`sky, high tier, 1x: ${r.frames} sky frames in ${SKY_MS / 1000} s, CPU of all browser processes ${r.cpu.toFixed(1)} ms per frame`);
+      await moving.close();
+    }
+
+    if (only.includes('lighthouse')) {
+      console.log(`Lighthouse ${LH_RUNS} runs each, mobile, median: performance / TBT / LCP / FCP`);
+      for (const [name, u, s] of [['stored', url + '/', seed], ['?mock', url + '/?mock', null], ['empty page', url + '/empty.html', null]] as const) {
+        const r = await lighthouseRuns(u, s);
+        console.log(`  ${name.padEnd(10)} ${r.score.toFixed(2)} / ${ms(r.tbt)} / ${ms(r.lcp)} / ${ms(r.fcp)}`);
+      }
+    }
   } finally {
     await browser.close();
     await new Promise((ok) => server.close(ok));
