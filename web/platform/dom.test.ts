@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { $, $$ } from './dom';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { $, $$, inNextFrame } from './dom';
 
 beforeEach(() => {
   document.body.innerHTML = '<ul id="a"><li class="x">1</li><li class="x">2</li></ul><ul id="b"><li class="x">3</li></ul>';
@@ -14,5 +14,19 @@ describe('$ and $$', () => {
   it('answer nothing for a missing element', () => {
     expect($('#none')).toBeNull();
     expect($$('.none')).toEqual([]);
+  });
+});
+
+describe('inNextFrame', () => {
+  it('runs a function once in the next frame however often it was asked for', async () => {
+    const fn = vi.fn();
+    inNextFrame(fn);
+    inNextFrame(fn);
+    expect(fn).not.toHaveBeenCalled();
+    await new Promise((done) => requestAnimationFrame(done));
+    expect(fn).toHaveBeenCalledTimes(1);
+    inNextFrame(fn);
+    await new Promise((done) => requestAnimationFrame(done));
+    expect(fn).toHaveBeenCalledTimes(2);
   });
 });

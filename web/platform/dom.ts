@@ -12,3 +12,15 @@ export function $<E extends Element = HTMLElement>(selector: string, root: Paren
 export function $$<E extends Element = HTMLElement>(selector: string, root: ParentNode = document): NoInfer<E>[] {
   return Array.from(root.querySelectorAll<E>(selector));
 }
+
+const queued = new Set<() => void>();
+
+/** Runs fn in the next animation frame, once however often it is asked for before then. Layout read
+ *  there is the layout the frame needs anyway, so nothing is forced in the middle of a render. */
+export function inNextFrame(fn: () => void): void {
+  if (queued.has(fn)) return;
+  queued.add(fn);
+  const run = (): void => { queued.delete(fn); fn(); };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else setTimeout(run, 16);
+}

@@ -5,7 +5,7 @@ import { T } from '../../i18n/i18n';
 import { clockTick } from '../data/clock';
 import { dayDate, hhmm, placeNowWall } from '../data/dates';
 import { MOCK } from '../data/demo';
-import { $ } from '../../platform/dom';
+import { $, inNextFrame } from '../../platform/dom';
 import { fetchAqi } from '../data/feeds/air';
 import { fetchMarine } from '../data/feeds/marine';
 import { loadMonthCache, monthNeedsFetch, prefetchMonth, ensureMonth, setMonthRenderer } from '../data/feeds/month';
@@ -153,7 +153,7 @@ export async function loadPlace(place: Place): Promise<void> {
 
   const city = $('#city');
   if (city) city.textContent = placeName(place);
-  fitCityName();
+  inNextFrame(fitCityName);
   $('#refresh')?.classList.add('is-spinning');
 
   // The time of what stays on screen while the fetch runs; none when nothing of this place shows.

@@ -1,6 +1,6 @@
 // The switch between the five views: the tab bar and its pill, sliding a finger along the bar,
 // a sideways swipe over the content, the view name in the address, transient scrollbars.
-import { $, $$ } from '../../platform/dom';
+import { $, $$, inNextFrame } from '../../platform/dom';
 import { clamp } from '../data/format';
 import { ensureMonth } from '../data/feeds/month';
 import { currentPlace, currentView, setCurrentView, type ViewId } from '../data/state';
@@ -74,7 +74,7 @@ export function setView(name: string): void {
     tab.classList.toggle('is-active', on);
     tab.setAttribute('aria-selected', on ? 'true' : 'false');
   }
-  moveNavPill();
+  inNextFrame(moveNavPill);
   try {
     history.replaceState(history.state, '', '#' + view);
   } catch { /* a page opened from a file may refuse */ }

@@ -32,14 +32,20 @@ function swapBodyClass(prefix: string, value: string): void {
   if (/^\S+$/.test(value)) body.classList.add(prefix + value);
 }
 
+// The whole page inherits these, so a write restyles every element: a render that keeps the palette
+// writes nothing (reading the inline value back costs no style work).
+function setColour(el: HTMLElement, name: string, value: string): void {
+  if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
+}
+
 /** Writes the palette of the state and the resolved theme, the theme colour, and the main sky's picture. */
 export function applySky(): void {
   const root = document.documentElement;
   const light = root.getAttribute('data-theme') === 'light';
   const [a, b, c] = skyPalette(light ? 'light' : 'dark', skyState.scene, skyState.phase);
-  root.style.setProperty('--sky-1', a);
-  root.style.setProperty('--sky-2', b);
-  root.style.setProperty('--sky-3', c);
+  setColour(root, '--sky-1', a);
+  setColour(root, '--sky-2', b);
+  setColour(root, '--sky-3', c);
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', a);
   callSky('set', { scene: skyState.scene, phase: skyState.phase, light, ...skyState.weather });
 }

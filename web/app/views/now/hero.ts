@@ -2,7 +2,7 @@
 // title. It also hands the scene, phase and weather to the sky state, which drives the sky.
 import { T } from '../../../i18n/i18n';
 import { wicon } from '../../../icons/icons';
-import { $ } from '../../../platform/dom';
+import { $, inNextFrame } from '../../../platform/dom';
 import { currentCondition } from '../../data/conditionText';
 import { isNum } from '../../data/format';
 import { currentPlace } from '../../data/state';
@@ -51,7 +51,7 @@ export function renderCurrent(D: Forecast): void {
   countUp($('#temp'), tempValue(c.temp));
 
   setText('city', place?.label || T('Моё местоположение'));
-  fitCityName();
+  inNextFrame(fitCityName);
 
   setText('condition', currentCondition(c));
   setText('feels', fmtTemp(c.feels));

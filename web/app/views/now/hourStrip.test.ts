@@ -86,13 +86,14 @@ describe('hourStripHtml', () => {
 });
 
 describe('renderBriefHours', () => {
-  it('fills the card and scrolls it back to the start', () => {
+  it('fills the card and scrolls it back to the start in the next frame', async () => {
     document.body.innerHTML = '<div id="brief-hours"></div>';
     const el = document.getElementById('brief-hours')!;
     el.scrollLeft = 100;
     renderBriefHours(makeForecast({ hourly: hours(25) }));
     expect(el.querySelectorAll('.hcol')).toHaveLength(25);
     expect(el.querySelector('.hstrip')!.getAttribute('style')).toBe(`width:${25 * 58}px`);
+    await new Promise((done) => requestAnimationFrame(done));
     expect(el.scrollLeft).toBe(0);
   });
 });

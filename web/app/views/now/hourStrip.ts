@@ -2,7 +2,7 @@
 // and the sunrises and sunsets that fall among them.
 import { T } from '../../../i18n/i18n';
 import { wicon } from '../../../icons/icons';
-import { $ } from '../../../platform/dom';
+import { $, inNextFrame } from '../../../platform/dom';
 import { hhmm } from '../../data/dates';
 import { escapeHtml, fmt, isNum, pad2 } from '../../data/format';
 import { fmtTemp, tempValue } from '../../data/units';
@@ -142,10 +142,16 @@ export function hourStripHtml(D: Pick<Forecast, 'hourly' | 'daily'>): string {
   return `<div class="hstrip" style="width:${W}px">${svg}<div class="hstrip__cols">${colsHtml}</div></div>`;
 }
 
+function scrollStripHome(): void {
+  const el = $('#brief-hours');
+  if (el) el.scrollLeft = 0;
+}
+
 /** Fills `brief-hours` and scrolls it back to its left end. */
 export function renderBriefHours(D: Forecast): void {
   const el = $('#brief-hours');
   if (!el) return;
   el.innerHTML = hourStripHtml(D);
-  el.scrollLeft = 0;
+  // In a frame: setting the scroll offset now would force a layout in the middle of the render.
+  inNextFrame(scrollStripHome);
 }
