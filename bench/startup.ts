@@ -10,6 +10,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { serveDir } from '../test/browser/globalSetup';
@@ -132,8 +134,6 @@ async function skyFrameCpu(context: BrowserContext, url: string, browserCdp: { s
 type LhFigures = { score: number; tbt: number; lcp: number; fcp: number };
 
 async function lighthouseRuns(url: string, seed: Record<string, string> | null): Promise<LhFigures> {
-  const { default: lighthouse } = await import('lighthouse');
-  const chromeLauncher = await import('chrome-launcher');
   const runs: LhFigures[] = [];
   for (let i = 0; i < LH_RUNS; i++) {
     const chrome = await chromeLauncher.launch({ chromePath: CHROME,
@@ -162,8 +162,10 @@ async function lighthouseRuns(url: string, seed: Record<string, string> | null):
 }
 
 export async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'klivenka-bench-'));
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  // STARTUP_DIST: a page built elsewhere (an older version, for a before-and-after), else this tree's.
+  const given = process.env.STARTUP_DIST;
+  const outDir = given ? resolve(given) : mkdtempSync(join(tmpdir(), 'klivenka-bench-'));
+  if (!given) await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
   writeFileSync(join(outDir, 'empty.html'), EMPTY);
   const { server, url } = await serveDir(outDir);
   const browser = await chromium.launch({ executablePath: CHROME, headless: true, args: FLAGS });
@@ -253,6 +255,6 @@ export async function main(): Promise<void> {
   } finally {
     await browser.close();
     await new Promise((ok) => server.close(ok));
-    rmSync(outDir, { recursive: true, force: true });
+    if (!given) rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -1,11 +1,12 @@
-// Drawing a forecast: the hero and the Now view at once, the open lazy view at once, the other
-// lazy views one per idle slot, so a fresh forecast reaches the screen without drawing every view.
+// Drawing a forecast: the hero and the Now view's first screen at once, the open lazy view at once,
+// then the rest of the Now view in idle slices and the other lazy views one per idle slot, so a
+// forecast reaches the screen without drawing every view first.
 import { caches, currentView, type ViewId } from '../data/state';
 import type { Forecast } from '../data/types';
 import { renderDays, renderHistory } from '../views/days/days';
 import { renderCurrent } from '../views/now/hero';
 import { renderHours, renderWindView } from '../views/hours/hours';
-import { renderNow } from '../views/now/now';
+import { renderNowFirst } from '../views/now/now';
 
 type LazyView = 'hours' | 'days';
 
@@ -17,9 +18,12 @@ export const VIEW_RENDER: Readonly<Record<LazyView, readonly ((D: Forecast) => v
 const LAZY_ORDER: readonly LazyView[] = ['hours', 'days'];
 
 const IDLE_TIMEOUT_MS = 3000;
+// The Now view's lower cards are on the open page: they must not wait long for an idle moment.
+const NOW_REST_TIMEOUT_MS = 300;
 const IDLE_FALLBACK_MS = 400;
 
 const pendingViews = new Set<LazyView>();
+let nowRest: (() => void)[] = [];
 let pendingIdle = 0;
 let pendingIsTimer = false;
 
@@ -51,27 +55,36 @@ function cancelIdle(): void {
 
 function scheduleIdle(): void {
   // The time-out makes the slot come within 3 s even on a page that is never idle.
+  const timeout = nowRest.length ? NOW_REST_TIMEOUT_MS : IDLE_TIMEOUT_MS;
   if (typeof requestIdleCallback === 'function') {
     pendingIsTimer = false;
-    pendingIdle = requestIdleCallback(idleStep, { timeout: IDLE_TIMEOUT_MS });
+    pendingIdle = requestIdleCallback(idleStep, { timeout });
   } else {
     pendingIsTimer = true;
-    pendingIdle = setTimeout(idleStep, IDLE_FALLBACK_MS) as unknown as number;
+    pendingIdle = setTimeout(idleStep, Math.min(timeout, IDLE_FALLBACK_MS)) as unknown as number;
   }
 }
 
-function idleStep(): void {
+function idleStep(deadline?: IdleDeadline): void {
   pendingIdle = 0;
+  if (nowRest.length) {
+    // Cards while the slice lasts, at least one, so a page that is never idle still gets them.
+    do nowRest.shift()!(); while (nowRest.length && (deadline?.timeRemaining() ?? 0) > 0);
+    scheduleIdle();
+    return;
+  }
   const next = LAZY_ORDER.find((v) => pendingViews.has(v));
   if (!next) return;
   renderPendingView(next);
   scheduleIdle();
 }
 
-/** Draws the hero and the Now view, the open lazy view at once, and the other lazy views in later idle slots. */
+/** Draws the hero and the Now view's first screen and the open lazy view at once; the rest of the
+ *  Now view and the other lazy views in later idle slots. */
 export function renderAll(forecast: Forecast): void {
   draw('renderCurrent', () => renderCurrent(forecast));
-  draw('renderNow', () => renderNow(forecast));
+  nowRest = [];
+  draw('renderNow', () => { nowRest = renderNowFirst(forecast) ?? []; });
   for (const v of LAZY_ORDER) pendingViews.add(v);
   if (isLazy(currentView)) renderPendingView(currentView);
   cancelIdle();

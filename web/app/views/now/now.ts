@@ -51,6 +51,17 @@ export function runRenderers(D: Forecast, renderers: readonly (readonly [string,
   }
 }
 
+/** How many of the cards, in order, stand on the first screen under the hero. */
+export const FIRST_SCREEN_CARDS = 2;
+
+/** Renders the first screen's cards from D at once and hands back the others, one step per card, to be
+ *  drawn when the page is idle; nothing without a forecast. */
+export function renderNowFirst(D: Forecast | null | undefined): (() => void)[] {
+  if (!D) return [];
+  runRenderers(D, NOW_RENDERERS.slice(0, FIRST_SCREEN_CARDS));
+  return NOW_RENDERERS.slice(FIRST_SCREEN_CARDS).map((card) => () => runRenderers(D, [card]));
+}
+
 /** Renders the Now view's cards from D; nothing without a forecast. */
 export function renderNow(D: Forecast | null | undefined): void {
   if (!D) return;
