@@ -10,6 +10,14 @@ try {
 } finally {
   document.documentElement.classList.remove('i18n-pending');
 }
+// The stored forecast's hero, and a frame to paint it, before the heavier modules run.
+try {
+  (await import('./app/load/storedHero')).drawStoredHero();
+  await new Promise<void>((painted) => {
+    const late = setTimeout(painted, 100); // a page in the background gets no frames
+    requestAnimationFrame(() => setTimeout(() => { clearTimeout(late); painted(); }, 0));
+  });
+} catch { /* start-up draws the hero */ }
 await import('./icons/icons');
 await import('./fx/sky');
 await import('./sound/sound');
