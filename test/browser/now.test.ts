@@ -23,6 +23,9 @@ const FORECAST_HOSTS = /^(api|previous-runs-api)\.open-meteo\.com$/;
 const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
 
 async function tileTexts(page: Page): Promise<Record<string, string>> {
+  // The cards below the first screen are drawn in idle slices just after the hero.
+  await page.waitForFunction((ids) => ids.every((id) => { const el = document.getElementById(id); return !el || el.hidden || !!el.textContent?.trim(); }),
+    TILES, { timeout: 5000 }).catch(() => { /* the assertions name what is missing */ });
   return page.evaluate((ids) => Object.fromEntries(ids.map((id) => {
     const el = document.getElementById(id);
     return [id, el && !el.hidden ? (el.textContent || '').replace(/\s+/g, ' ').trim() : '(hidden)'];
