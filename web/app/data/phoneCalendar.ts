@@ -45,14 +45,19 @@ const msOf = (v: unknown): number | undefined => {
   return isNum(n) ? n : undefined;
 };
 
+/** The entries of a native JSON list answer; empty text, bad JSON or a non-list give none. */
+function jsonList(text: unknown): unknown[] {
+  if (typeof text !== 'string' || !text.trim()) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list : [];
+  } catch { return []; }
+}
+
 /** The events of a native answer; bad JSON, a non-list or an entry without its times give nothing. */
 export function parseCalendarEvents(text: unknown): CalendarEvent[] {
-  if (typeof text !== 'string' || !text.trim()) return [];
-  let list: unknown;
-  try { list = JSON.parse(text); } catch { return []; }
-  if (!Array.isArray(list)) return [];
   const out: CalendarEvent[] = [];
-  for (const e of list) {
+  for (const e of jsonList(text)) {
     if (e === null || typeof e !== 'object') continue;
     const r = e as Record<string, unknown>;
     const begin = msOf(r.begin);
@@ -88,4 +93,29 @@ export function requestCalendar(): void {
 
 export function openCalendarEvent(id: string, begin: string, end: string): void {
   callNative('AndroidWidget', 'openCalendarEvent', id, begin, end);
+}
+
+/** Opens the phone's calendar on a day, given as the epoch ms of 09:00 that day in text. */
+export function openCalendarDay(ms: string): void {
+  callNative('AndroidWidget', 'openCalendarDay', ms);
+}
+
+/** A calendar of the phone; `color` is a checked CSS colour or absent. */
+export type PhoneCalendar = { id: string; name: string; account: string; color?: string };
+
+/** The phone's calendars; a missing, failing or unreadable answer gives none. */
+export function phoneCalendars(): PhoneCalendar[] {
+  const out: PhoneCalendar[] = [];
+  for (const c of jsonList(callNative('AndroidWidget', 'calendars'))) {
+    if (c === null || typeof c !== 'object') continue;
+    const r = c as Record<string, unknown>;
+    if (typeof r.id !== 'string' && !isNum(r.id)) continue;
+    const cal: PhoneCalendar = {
+      id: String(r.id), name: typeof r.name === 'string' ? r.name : '', account: typeof r.account === 'string' ? r.account : '',
+    };
+    const color = safeColor(r.color);
+    if (color) cal.color = color;
+    out.push(cal);
+  }
+  return out;
 }

@@ -2,8 +2,7 @@
 // a widget, and the answer to the calendar permission. Their arguments come from outside and are
 // checked before anything uses them.
 import { T } from '../../i18n/i18n';
-import { renderDesk } from '../desk/desk';
-import { runMonthDayRefresh } from '../views/month/calendar';
+import { onDeskCalendar } from '../desk/desk';
 import type { Place } from '../data/types';
 import { choosePlace } from './choosePlace';
 import { androidBack } from './sheets';
@@ -43,12 +42,7 @@ export function installOpenPlaceCallback(): void {
   (window as unknown as PageCallbacks).__openPlace = openPlaceFromNative;
 }
 
-/** After the permission dialog the month's day panel asks the calendar again; the argument is not read. */
-export function onCalendarAnswer(): void {
-  try { runMonthDayRefresh(); } catch (err) { console.warn('month day panel:', err); }
-  renderDesk();
-}
-
+/** After the permission dialog everything that shows the phone's events asks again; the argument is not read. */
 export function installCalendarCallback(): void {
-  (window as unknown as PageCallbacks).__onCalendar = onCalendarAnswer;
+  (window as unknown as PageCallbacks).__onCalendar = onDeskCalendar;
 }
