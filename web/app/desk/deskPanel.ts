@@ -4,7 +4,6 @@ import { T } from '../../i18n/i18n';
 import { $ } from '../../platform/dom';
 import { escapeHtml, isNum } from '../data/format';
 import { SETTINGS, saveSettings, type Settings } from '../data/settings';
-import { sfx } from '../theme/sound';
 import { DESK_COLORS, DESK_FONTS, DESK_WEIGHTS, applyDeskStyle, deskFont, deskWeights, type DeskWeightId } from './deskClock';
 import { DESK_ICON } from './deskIcons';
 import { DESK_PAGES, deskPages, type DeskPageId } from './deskState';
@@ -100,7 +99,6 @@ export function setupDeskPanel(hooks: PanelHooks): void {
   el.addEventListener('click', (e) => {
     const btn = e.target instanceof Element ? e.target.closest<HTMLElement>('button[data-dk]') : null;
     if (!btn) return;
-    sfx('tap');
     const kind = btn.dataset.dk ?? '';
     if (kind === 'close') {
       el.hidden = true;
@@ -136,7 +134,6 @@ export function setupDeskPanel(hooks: PanelHooks): void {
     }
     const page = input.dataset.dkpage as DeskPageId | undefined;
     if (!page || !DESK_PAGES.includes(page)) return;
-    sfx('tap');
     const before = deskPages();
     const next = switchDeskPage(before, page, input.checked);
     if (!input.checked && next.includes(page)) input.checked = true; // the last page stays on
