@@ -162,6 +162,28 @@ describe('desk mode', () => {
     await app.close();
   });
 
+  it('lists the phone calendars in settings as text, and a hidden one leaves every event query', async () => {
+    const cals = JSON.stringify([
+      { id: 7, name: '<b>Работа</b>', account: 'me@example.com', color: 'expression(alert(1))' },
+      { id: 'home', name: '', account: 'семья@example.com', color: '#3a7' },
+    ]);
+    const app = await openDesk({ bridge: { returns: { 'AndroidWidget.calendars': cals } } });
+    const { page } = app;
+    await page.waitForSelector('#desk-cals [data-cal]', { state: 'attached' });
+    expect(await page.locator('#desk-cals .srow__cap').allTextContents()).toEqual(['<b>Работа</b>', 'семья@example.com']);
+    expect(await page.locator('#desk-cals b').count()).toBe(0);
+    expect(await page.locator('#desk-cals .desk-cals__dot').evaluateAll((els) => els.map((e) => (e as HTMLElement).style.background)))
+      .toEqual(['var(--accent)', 'rgb(51, 170, 119)']);
+    await page.locator('#desk-cals [data-cal="7"]').evaluate((el) => {
+      (el as HTMLInputElement).checked = false;
+      el.dispatchEvent(new Event('change', { bubbles: true }));
+    });
+    const ask = (await app.bridgeCalls()).filter((c) => c.op === 'calendarEvents').pop();
+    expect(ask?.args[2]).toBe('7');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('nivelora:settings') || '{}').deskHiddenCals)).toEqual(['7']);
+    await app.close();
+  });
+
   for (const [when, h, m] of [['day', 12, 34], ['night', 23, 15]] as const) {
     for (const theme of ['dark', 'light']) {
       it(`is photographed on each page at 844x390 by ${when}, ${theme}, with no serious axe finding`, async () => {
