@@ -236,7 +236,8 @@ export function onDeskTap(e: Event): void {
 /** The answer to the calendar permission: the Month view's day, the desk's events and page, the calendars list. */
 export function onDeskCalendar(): void {
   try { runMonthDayRefresh(); } catch (err) { console.warn('month day panel:', err); }
-  loadDeskEvents();
+  // Off the desk the events wait: every entry loads them anew.
+  if (desk.on) loadDeskEvents();
   renderDesk();
   renderDeskCalendars();
 }
