@@ -230,6 +230,7 @@ export const I18N_EN: Record<string, string> = {
   "Открыть": "Open",
   "Небо по погоде на рабочем столе": "A weather sky on your home screen",
   "Установить": "Install",
+  "Язык не сохранён: хранилище браузера недоступно, поэтому страница не перезагружена.": "The language was not saved: the browser’s storage is unavailable, so the page was not reloaded.",
 
   // App install and updates
   "QR-код для скачивания": "QR code for download",
