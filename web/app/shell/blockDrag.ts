@@ -27,7 +27,8 @@ export type DragGroup = {
 };
 
 const byBlock = (m: HTMLElement): string => m.dataset.block || '';
-const TOP_SEL = ':scope > .hero, :scope > [data-block="outfit"], :scope > [data-block="briefhours"], :scope > [data-block="briefdays"]';
+const TOP_MATCH = '.hero, [data-block="outfit"], [data-block="briefhours"], [data-block="briefdays"]';
+const TOP_SEL = TOP_MATCH.split(', ').map((s) => `:scope > ${s}`).join(', ');
 
 /** The group a pressed element would move in, or none. */
 export function dragGroupOf(target: Element | null): DragGroup | undefined {
@@ -43,7 +44,7 @@ export function dragGroupOf(target: Element | null): DragGroup | undefined {
       return { el: plan, box: plan.parentElement, sel: ':scope > [data-block]', id: byBlock, key: 'planOrder', def: ORDER_PLANS };
     }
     for (let el: HTMLElement | null = target instanceof HTMLElement ? target : target.parentElement; el && el !== now; el = el.parentElement) {
-      if (el.parentElement === now && el.matches(TOP_SEL)) {
+      if (el.parentElement === now && el.matches(TOP_MATCH)) {
         return { el, box: now, sel: TOP_SEL, id: (m) => (m.classList.contains('hero') ? 'current' : byBlock(m)), key: 'blockOrder', def: ORDER_TOP };
       }
     }

@@ -1,0 +1,145 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const spy = vi.hoisted(() => ({ applied: [] as string[] }));
+vi.mock('./settingApplied', () => ({ onSettingApplied: (k: string) => spy.applied.push(k) }));
+
+import { I18N_EN } from '../../i18n/en';
+import { loadSettings, SETTINGS } from '../data/settings';
+import { setCurrentView } from '../data/state';
+import { currentBlocksTab, setBlocksTab } from './blocksSettings';
+import { enhanceSettingsUI, openBlocksSettings, openSettings, rowForm, setupSettings, syncSettingsUI } from './settingsSheet';
+
+const PAGE = readFileSync(join(process.cwd(), 'web/index.html'), 'utf8');
+const SHEET = PAGE.slice(PAGE.indexOf('<div id="settings"'), PAGE.indexOf('<aside id="apk-bar"'));
+const HOURS = '<section data-view="hours"><div class="seg seg--period" data-setting="hourlyDays">'
+  + '<button type="button" data-value="1">24 ч</button><button type="button" data-value="2">48 ч</button></div></section>';
+
+// What each row reads on screen: the date options carry today's date in each form.
+const DATES: Record<string, Record<string, string>> = {
+  ru: { full: 'Среда, 30 декабря', short: 'Ср, 30 дек', numeric: '30.12.2026' },
+  en: { full: 'Wednesday 30 December', short: 'Wed, 30 Dec', numeric: '30/12/2026' },
+};
+
+function formsIn(lang: 'ru' | 'en'): Record<string, string> {
+  const doc = new DOMParser().parseFromString(SHEET, 'text/html');
+  const tr = (s: string): string => (lang === 'en' ? I18N_EN[s.trim().replace(/\s+/g, ' ')] ?? s : s);
+  const out: Record<string, string> = {};
+  for (const seg of Array.from(doc.querySelectorAll<HTMLElement>('.seg[data-setting]'))) {
+    const key = seg.dataset.setting || '';
+    const btns = Array.from(seg.querySelectorAll<HTMLElement>(':scope > button'));
+    const values = btns.map((b) => b.dataset.value || '');
+    const caps = btns.map((b) => (key === 'widgetDate' && b.dataset.value !== 'hide' ? DATES[lang][b.dataset.value || ''] : tr(b.textContent || '')));
+    const cap = tr(seg.closest('.srow')?.querySelector('.srow__cap')?.textContent || '');
+    out[key] = rowForm(values, caps, cap, seg.classList.contains('seg--wrap'));
+  }
+  return out;
+}
+
+describe('row forms', () => {
+  const switches = { notifyStatus: 'switch', notifyAlerts: 'switch', notifyHazards: 'switch', iconAnim: 'switch', soundUi: 'switch',
+    soundWeather: 'switch', wallpaperSaver: 'switch', deskMode: 'switch' };
+  it.each([
+    ['ru', { uiLang: 'picker', theme: 'inline', units: 'inline', windUnit: 'inline', pressureUnit: 'inline', widgetTime: 'picker',
+      widgetDate: 'picker', uiStyle: 'picker', quality: 'picker', motion: 'picker', uiFont: 'picker', iconSet: 'picker',
+      source: 'picker', autoRefreshMinutes: 'picker', ...switches }],
+    // "Glass" and "Simple" with "Interface style" are exactly 26 characters: inline in English.
+    ['en', { uiLang: 'picker', theme: 'inline', units: 'inline', windUnit: 'inline', pressureUnit: 'inline', widgetTime: 'picker',
+      widgetDate: 'picker', uiStyle: 'inline', quality: 'picker', motion: 'picker', uiFont: 'picker', iconSet: 'picker',
+      source: 'picker', autoRefreshMinutes: 'picker', ...switches }],
+  ] as const)('every row of the sheet in %s', (lang, want) => expect(formsIn(lang)).toEqual(want));
+
+  it.each<[string[], string[], string, boolean, string]>([
+    [['off', 'on'], ['Выкл', 'Вкл'], 'Экономия батареи', false, 'switch'], // off before on is still a switch
+    [['a', 'b'], ['12345678901', '123456789'], 'abcdef', false, 'inline'], // 20 and 26 characters: the limits hold
+    [['a', 'b'], ['12345678901', '1234567890'], '', false, 'picker'], // 21 option characters
+    [['a', 'b'], ['1234567890', '123456789'], 'abcdefgh', false, 'picker'], // 27 with the caption
+    [['a', 'b', 'c', 'd', 'e'], ['1', '2', '3', '4', '5'], 'x', false, 'picker'], // five options
+    [['a', 'b'], ['A', 'B'], 'x', true, 'picker'], // a wrapping segment
+  ])('rowForm(%j, %j, %o, wraps %o) is %o', (values, caps, cap, wraps, want) => expect(rowForm(values, caps, cap, wraps)).toBe(want));
+});
+
+describe('the sheet in the page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    loadSettings();
+    spy.applied = [];
+    document.body.innerHTML = '<button id="settings-open"></button><section data-view="now"><div class="now"></div></section>' + HOURS + SHEET;
+    Element.prototype.scrollIntoView = vi.fn();
+    setupSettings();
+    enhanceSettingsUI();
+    syncSettingsUI();
+  });
+  afterEach(() => { vi.useRealTimers(); });
+
+  const row = (key: string): HTMLElement => document.querySelector(`.seg[data-setting="${key}"]`)!.closest('.srow') as HTMLElement;
+  const option = (key: string, value: string): HTMLElement => document.querySelector(`.seg[data-setting="${key}"] > [data-value="${value}"]`) as HTMLElement;
+
+  it('stores numbers for the refresh interval and the hours period, texts for the rest', () => {
+    option('autoRefreshMinutes', '30').click();
+    option('hourlyDays', '1').click();
+    option('widgetTime', '24').click();
+    expect([SETTINGS.autoRefreshMinutes, SETTINGS.hourlyDays, SETTINGS.widgetTime]).toEqual([30, 1, '24']);
+    expect(JSON.parse(localStorage.getItem('nivelora:settings')!).autoRefreshMinutes).toBe(30);
+    expect(spy.applied).toEqual(['autoRefreshMinutes', 'hourlyDays', 'widgetTime']);
+    expect(option('hourlyDays', '1').classList.contains('is-active')).toBe(true);
+    expect(option('widgetTime', '24').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('opens one picker at a time, folds it 120 ms after a choice and shows the choice in its head', () => {
+    const head = (key: string): HTMLElement => row(key).querySelector('.srow__pick') as HTMLElement;
+    head('quality').click();
+    head('source').click();
+    expect([row('quality').classList.contains('is-open'), row('source').classList.contains('is-open')]).toEqual([false, true]);
+    expect([head('quality').getAttribute('aria-expanded'), head('source').getAttribute('aria-expanded')]).toEqual(['false', 'true']);
+    option('source', 'met-norway').click();
+    expect(row('source').querySelector('.srow__val')?.textContent).toBe('MET Norway');
+    vi.advanceTimersByTime(130);
+    expect(row('source').classList.contains('is-open')).toBe(false);
+  });
+
+  it('shows no active option for a value none of them holds, and auto for a missing source', () => {
+    expect(option('source', 'auto').classList.contains('is-active')).toBe(true);
+    expect(row('uiFont').querySelector('.srow__val')?.textContent).toBe('Onest');
+    localStorage.setItem('nivelora:settings', JSON.stringify({ theme: 'sepia' }));
+    loadSettings();
+    syncSettingsUI();
+    expect(document.querySelectorAll('.seg[data-setting="theme"] .is-active')).toHaveLength(0);
+  });
+
+  it('a second run of the forms changes nothing', () => {
+    enhanceSettingsUI();
+    expect(document.querySelectorAll('.srow__pick')).toHaveLength(document.querySelectorAll('.srow--picker').length);
+  });
+
+  it('opens on the tab of the view shown; a blocks button keeps its own; an unknown tab is ignored', () => {
+    setCurrentView('month');
+    openSettings();
+    expect(currentBlocksTab()).toBe('month');
+    setCurrentView('map');
+    openSettings();
+    expect(currentBlocksTab()).toBe('now');
+    openBlocksSettings('days');
+    expect(currentBlocksTab()).toBe('days');
+    expect(document.querySelector('#blocks-tabs [data-tab="days"]')?.getAttribute('aria-selected')).toBe('true');
+    openBlocksSettings('map');
+    openBlocksSettings('<img>');
+    expect(currentBlocksTab()).toBe('days');
+    setBlocksTab('now');
+  });
+
+  it('puts the Now view\'s blocks button after its ordered container', () => {
+    const view = document.querySelector('[data-view="now"]')!;
+    expect(view.lastElementChild?.matches('.blocks-edit[data-edit-blocks="now"]')).toBe(true);
+    expect(view.querySelector('.now .blocks-edit')).toBeNull();
+  });
+
+  it('links only to HTTPS addresses that open without the opener', () => {
+    for (const a of Array.from(document.querySelectorAll<HTMLAnchorElement>('#settings a'))) {
+      expect(a.href).toMatch(/^https:\/\//);
+      expect(a.rel).toBe('noopener noreferrer');
+    }
+  });
+});
