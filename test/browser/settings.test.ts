@@ -2,6 +2,7 @@
 // units redrawn everywhere at once, a change of provider refetching the open place, block lists
 // that survive a reload, and the sheet's look in both themes on a phone and a wide window.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession } from 'playwright-core';
 import { axeViolations, host, launchBrowser, metNoNow, metNoRoute, openApp, type App, type Browser, type FakeRoute, type Page } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
@@ -93,4 +94,173 @@ describe('settings sheet', () => {
       });
     }
   }
+});
+
+const PHONE = { viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true };
+const stored = (page: Page): Promise<Record<string, unknown>> => page.evaluate(() => JSON.parse(localStorage.getItem('nivelora:settings') || '{}'));
+const text = (page: Page, sel: string): Promise<string> => page.locator(sel).first().innerText();
+const f = (c: number): number => Math.round(c * 9 / 5 + 32);
+
+async function choose(page: Page, key: string, value: string): Promise<void> {
+  const row = page.locator(`#settings .srow:has(.seg[data-setting="${key}"])`);
+  if (await row.getAttribute('data-ui') === 'picker') {
+    await row.locator('.srow__pick').click();
+    await page.waitForTimeout(100);
+  }
+  await row.locator(`.seg > button[data-value="${value}"]`).click();
+}
+
+// Drags a settings list row by its grip with the mouse, `rows` rows down (negative: up).
+async function dragRow(page: Page, list: string, id: string, rows: number): Promise<void> {
+  const grip = page.locator(`${list} .sortrow[data-id="${id}"] .sortrow__grip`);
+  await grip.scrollIntoViewIfNeeded();
+  const box = (await grip.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + rows * 54 + Math.sign(rows) * 12, { steps: 12 });
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+  await page.waitForTimeout(350);
+}
+
+describe('applying a changed setting', () => {
+  it('°F reaches the hero, the hour strip, the Hours charts and the places rows at once', async () => {
+    const app = await open({ path: '/#hours', context: PHONE });
+    const { page } = app;
+    await heroShown(page);
+    await page.waitForFunction(() => (document.getElementById('hours-chart')?.textContent || '').length > 0);
+    const c = Number((await text(page, '#temp')).replace('−', '-'));
+    const chartBefore = await text(page, '#hours-chart');
+    const stripBefore = await page.locator('#brief-hours').textContent();
+    await openSettings(page);
+    await choose(page, 'units', 'imperial');
+    expect(Number((await text(page, '#temp')).replace('−', '-'))).toBe(f(c));
+    expect(await page.locator('#brief-hours').textContent()).not.toBe(stripBefore);
+    expect(await text(page, '#hours-chart')).not.toBe(chartBefore);
+    expect((await stored(page)).units).toBe('imperial');
+    await page.click('#settings-close');
+    await page.waitForTimeout(500);
+    await page.click('#city-btn');
+    await page.waitForSelector('#places-sheet.is-open');
+    await page.waitForFunction(() => document.querySelectorAll('#places .place__temp').length === 2);
+    expect(await page.locator('#places .place__temp').allTextContents()).toEqual([`${f(10)}°`, `${f(-5)}°`]);
+    await app.close();
+  });
+
+  it('a new source with a place open sends the next request to MET Norway', async () => {
+    const app = await open({ routes: [metNoRoute(metNoNow())] });
+    const { page } = app;
+    await heroShown(page);
+    const before = app.outside.length;
+    await openSettings(page);
+    await choose(page, 'source', 'met-norway');
+    await page.waitForFunction(() => /MET Norway/.test(document.getElementById('status')?.textContent || ''), null, { timeout: 15_000 });
+    const next = app.outside.slice(before).filter((u) => /\/(v1\/forecast|weatherapi\/locationforecast)/.test(u));
+    expect(new URL(next[0]).hostname).toBe('api.met.no');
+    await app.close();
+  });
+});
+
+describe('blocks in the settings', () => {
+  it('a hidden block and a new tile order are kept after a reload', async () => {
+    const app = await open();
+    const { page } = app;
+    await heroShown(page);
+    await page.click('[data-view="now"] > .blocks-edit');
+    await page.waitForSelector('#settings.is-open');
+    await page.waitForTimeout(600);
+    await page.click('#home-blocks [data-sw="outfit"]');
+    expect(await page.locator('[data-block="outfit"]').first().evaluate((e) => e.classList.contains('is-home-hidden'))).toBe(true);
+    await dragRow(page, '[data-order="tileOrder"]', 'wind', 2);
+    const order = (await stored(page)).tileOrder as string[];
+    expect(order.indexOf('wind')).toBeGreaterThan(order.indexOf('metrics'));
+    await page.reload();
+    await heroShown(page);
+    expect(await page.locator('[data-block="outfit"]').first().evaluate((e) => e.classList.contains('is-home-hidden'))).toBe(true);
+    const style = (sel: string): Promise<number> => page.locator(sel).evaluate((e) => Number(getComputedStyle(e).order));
+    expect(await style('#wind')).toBeGreaterThan(await style('#feels-tile'));
+    await openSettings(page);
+    expect(await page.locator('[data-order="tileOrder"] .sortrow').evaluateAll((rs) => rs.map((r) => (r as HTMLElement).dataset.id)))
+      .toEqual(order);
+    await app.close();
+  });
+
+  it('at 1200 px moving the hero off first turns the dashboard into one column', async () => {
+    const app = await open({ context: { viewport: { width: 1200, height: 900 } } });
+    const { page } = app;
+    await heroShown(page);
+    const display = (): Promise<string> => page.locator('[data-view="now"] .now').evaluate((e) => getComputedStyle(e).display);
+    expect(await display()).toBe('grid');
+    await openSettings(page);
+    await dragRow(page, '[data-order="blockOrder"]', 'current', 1);
+    expect(((await stored(page)).blockOrder as string[]).slice(0, 2)).toEqual(['alerts', 'current']);
+    expect(await display()).toBe('flex');
+    await app.close();
+  });
+});
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+}
+
+describe('on-screen drag', () => {
+  it('a long-pressed tile dragged over two tiles lands there, saved, with no tap and no view swipe', async () => {
+    const app = await open({ context: PHONE });
+    const { page } = app;
+    await heroShown(page);
+    await page.evaluate(() => {
+      (window as unknown as { __taps: number }).__taps = 0;
+      document.getElementById('humidity')!.addEventListener('click', () => { (window as unknown as { __taps: number }).__taps += 1; });
+    });
+    await page.evaluate(() => scrollTo(0, document.getElementById('humidity')!.getBoundingClientRect().top + scrollY - 150));
+    await page.waitForTimeout(300);
+    // Two tiles further on in the grid's visual order, whatever the layout packs where.
+    const target = await page.evaluate(() => {
+      const tiles = Array.from(document.querySelectorAll<HTMLElement>('.bento > [data-block]')).filter((t) => t.getClientRects().length > 0)
+        .map((t) => [t, t.getBoundingClientRect()] as const).sort((a, b) => (a[1].top - b[1].top) || (a[1].left - b[1].left));
+      const i = tiles.findIndex(([t]) => t.id === 'humidity');
+      return { id: tiles[i + 2][0].id, block: tiles[i + 2][0].dataset.block || '' };
+    });
+    const from = (await page.locator('#humidity').boundingBox())!;
+    const to = (await page.locator(`#${target.id}`).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const [x0, y0] = [from.x + from.width / 2, from.y + from.height / 2];
+    const [x1, y1] = [to.x + to.width / 2, to.y + to.height / 2];
+    await touch(cdp, 'touchStart', x0, y0);
+    await page.waitForTimeout(600); // past the 420 ms hold
+    expect(await page.evaluate(() => document.documentElement.classList.contains('is-block-dragging'))).toBe(true);
+    for (let i = 1; i <= 12; i++) {
+      await touch(cdp, 'touchMove', x0 + (x1 - x0) * i / 12, y0 + (y1 - y0) * i / 12);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(100);
+    await touch(cdp, 'touchEnd', x1, y1);
+    await page.waitForTimeout(300);
+    const order = (await stored(page)).tileOrder as string[];
+    expect(order.indexOf('humidity')).toBeGreaterThan(order.indexOf(target.block));
+    expect(order.indexOf('humidity')).toBeGreaterThan(3); // later than its default place
+    expect(await page.evaluate(() => (window as unknown as { __taps: number }).__taps)).toBe(0);
+    expect(await page.locator('.nav__tab.is-active').getAttribute('data-view')).toBe('now');
+    expect(await page.evaluate(() => document.documentElement.classList.contains('is-block-dragging'))).toBe(false);
+    await app.screenshot('settings-drag-after-drop');
+    await app.close();
+  });
+
+  it('a press released before the hold is an ordinary tap and lifts nothing', async () => {
+    const app = await open({ context: PHONE });
+    const { page } = app;
+    await heroShown(page);
+    await page.locator('#humidity').scrollIntoViewIfNeeded();
+    const b = (await page.locator('#humidity').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await touch(cdp, 'touchStart', b.x + 20, b.y + 20);
+    await page.waitForTimeout(200);
+    await touch(cdp, 'touchEnd', b.x + 20, b.y + 20);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('is-block-dragging'))).toBe(false);
+    expect((await stored(page)).tileOrder ?? []).toEqual([]);
+    await app.close();
+  });
 });

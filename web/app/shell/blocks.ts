@@ -7,7 +7,7 @@ import { SETTINGS } from '../data/settings';
 
 const HIDDEN = 'is-home-hidden';
 
-const nowView = (): HTMLElement | null => $('[data-view="now"]');
+const nowView = (): HTMLElement | null => $('section[data-view="now"]');
 const nowBox = (): HTMLElement | null => $('[data-view="now"] .now');
 const setOrder = (el: Element | null | undefined, v: number): void => { if (el instanceof HTMLElement) el.style.order = String(v); };
 

@@ -1,5 +1,6 @@
 // A small Now view and two other views, shaped as the page holds them, for the block tests.
-export const NOW_HTML = `<section data-view="now"><div class="now">
+// The tab bar comes first, as in the page: its tabs carry data-view too.
+export const NOW_HTML = `<nav class="nav"><button class="nav__tab" data-view="now">Сейчас</button></nav><section data-view="now"><div class="now">
   <section id="hero" class="hero" data-block="current"><div class="hero__clock" data-block="clock"></div><p id="in-hero">x</p></section>
   <div id="hazard-alerts" class="hazards"></div><div id="alerts" class="alerts" data-block="alerts"></div>
   <article id="outfit" class="card" data-block="outfit"><header class="card__head"><h2 class="card__title">Что надеть</h2></header></article>
