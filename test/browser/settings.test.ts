@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
 import { axeViolations, host, launchBrowser, metNoNow, metNoRoute, openApp, type App, type Browser, type FakeRoute, type Page } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
+import { makeSeasonal, placeToday } from '../fixtures/makeMonthFeeds';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -98,7 +99,6 @@ describe('settings sheet', () => {
 
 const PHONE = { viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true };
 const stored = (page: Page): Promise<Record<string, unknown>> => page.evaluate(() => JSON.parse(localStorage.getItem('nivelora:settings') || '{}'));
-const text = (page: Page, sel: string): Promise<string> => page.locator(sel).first().innerText();
 const f = (c: number): number => Math.round(c * 9 / 5 + 32);
 
 async function choose(page: Page, key: string, value: string): Promise<void> {
@@ -126,19 +126,23 @@ async function dragRow(page: Page, list: string, id: string, rows: number): Prom
 }
 
 describe('applying a changed setting', () => {
-  it('°F reaches the hero, the hour strip, the Hours charts and the places rows at once', async () => {
-    const app = await open({ path: '/#hours', context: PHONE });
+  it('°F reaches the hero, the hour strip, the Hours charts, the month and the places rows at once', async () => {
+    const seasonal: FakeRoute = { match: host('seasonal-api.open-meteo.com', '/v1/seasonal'), body: makeSeasonal(placeToday()) };
+    const app = await open({ path: '/#hours', context: PHONE, routes: [seasonal] });
     const { page } = app;
     await heroShown(page);
     await page.waitForFunction(() => (document.getElementById('hours-chart')?.textContent || '').length > 0);
-    const c = Number((await text(page, '#temp')).replace('−', '-'));
-    const chartBefore = await text(page, '#hours-chart');
+    const chartBefore = await page.locator('#hours-chart').textContent();
+    await page.click('.nav__tab[data-view="month"]');
+    await page.waitForFunction(() => (document.getElementById('month-table')?.textContent || '').length > 0, null, { timeout: 15_000 });
+    const monthBefore = await page.locator('#month-table').textContent();
+    const c = Number((await page.locator('#temp').textContent() || '').replace('−', '-'));
     const stripBefore = await page.locator('#brief-hours').textContent();
     await openSettings(page);
     await choose(page, 'units', 'imperial');
-    expect(Number((await text(page, '#temp')).replace('−', '-'))).toBe(f(c));
+    expect(Number((await page.locator('#temp').textContent() || '').replace('−', '-'))).toBe(f(c));
     expect(await page.locator('#brief-hours').textContent()).not.toBe(stripBefore);
-    expect(await text(page, '#hours-chart')).not.toBe(chartBefore);
+    expect(await page.locator('#month-table').textContent()).not.toBe(monthBefore);
     expect((await stored(page)).units).toBe('imperial');
     await page.click('#settings-close');
     await page.waitForTimeout(500);
@@ -146,6 +150,11 @@ describe('applying a changed setting', () => {
     await page.waitForSelector('#places-sheet.is-open');
     await page.waitForFunction(() => document.querySelectorAll('#places .place__temp').length === 2);
     expect(await page.locator('#places .place__temp').allTextContents()).toEqual([`${f(10)}°`, `${f(-5)}°`]);
+    // The Hours view was redrawn for the new units as soon as it is shown again.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    await page.click('.nav__tab[data-view="hours"]');
+    await page.waitForFunction((before) => document.getElementById('hours-chart')?.textContent !== before, chartBefore);
     await app.close();
   });
 

@@ -15,7 +15,7 @@ import { applyThemeSetting } from '../theme/colorTheme';
 import { applyIconSet, applyUiFont } from '../theme/iconStyle';
 import { applyMotion } from '../theme/motion';
 import { applyQuality, gfxTier, measureSky, TIER_KEY } from '../theme/quality';
-import { applySound } from '../theme/sound';
+import { applySound } from '../theme/soundSwitches';
 import { renderHours, renderWindView } from '../views/hours/hours';
 import { updateWindy } from '../views/map/map';
 import { renderMonth } from '../views/month/month';
