@@ -273,3 +273,90 @@ describe('on-screen drag', () => {
     await app.close();
   });
 });
+
+describe('native groups', () => {
+  it('shows the wallpaper group with its state, and opens the picker through the bridge', async () => {
+    const app = await openApp(browser, {
+      storage: { 'nivelora:settings': BASE, 'nivelora:places': [TULA] },
+      bridge: { returns: { 'AndroidWidget.isWallpaperActive': true } },
+      routes: [forecastRoute, quietRest], allowUnexpected: () => true,
+    });
+    const { page } = app;
+    await heroShown(page);
+    await openSettings(page);
+    expect(await page.locator('#wallpaper-settings').isVisible()).toBe(true);
+    expect(await page.locator('#notify-settings').isVisible()).toBe(true);
+    expect(await page.locator('#wallpaper-state').textContent()).toBe('Установлены на рабочий стол');
+    await page.click('#wallpaper-open');
+    expect((await app.bridgeCalls()).some((c) => c.obj === 'AndroidWidget' && c.op === 'openWallpaper')).toBe(true);
+    await app.close();
+  });
+
+  it('keeps the wallpaper group hidden without openWallpaper, and survives a throwing state call', async () => {
+    for (const bridge of [{ omit: ['AndroidWidget.openWallpaper'] }, { throws: ['AndroidWidget.isWallpaperActive'] }]) {
+      const app = await openApp(browser, {
+        storage: { 'nivelora:settings': BASE, 'nivelora:places': [TULA] }, bridge,
+        routes: [forecastRoute, quietRest], allowUnexpected: () => true,
+      });
+      const { page } = app;
+      await heroShown(page);
+      await openSettings(page);
+      const shown = await page.locator('#wallpaper-settings').isVisible();
+      expect(shown).toBe(!bridge.omit);
+      if (shown) expect(await page.locator('#wallpaper-state').textContent()).toBe('Небо по погоде на рабочем столе');
+      expect(app.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+      await app.close();
+    }
+  });
+});
+
+describe('on-screen drag, the ends', () => {
+  async function liftHoursCard(page: Page, cdp: CDPSession): Promise<{ x: number; y: number }> {
+    await page.waitForFunction(() => (document.getElementById('hours-chart')?.textContent || '').length > 0);
+    const head = (await page.locator('[data-pblock="wind"] .card__title').boundingBox())!;
+    const p = { x: head.x + 10, y: head.y + head.height / 2 };
+    await touch(cdp, 'touchStart', p.x, p.y);
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('is-block-dragging'))).toBe(true);
+    return p;
+  }
+
+  it('a second finger lifting does not drop the block; the first one does', async () => {
+    const app = await open({ path: '/#hours', context: PHONE });
+    const { page } = app;
+    await heroShown(page);
+    const cdp = await page.context().newCDPSession(page);
+    const p = await liftHoursCard(page, cdp);
+    const two = (y2: number) => [{ x: p.x, y: p.y, id: 1 }, { x: p.x + 100, y: y2, id: 2 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: two(600) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: two(560) });
+    // A touch end names the point that lifts: the second finger.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ x: p.x + 100, y: 560, id: 2 }] });
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('is-block-dragging'))).toBe(true);
+    await touch(cdp, 'touchEnd', p.x, p.y);
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('is-block-dragging'))).toBe(false);
+    await app.close();
+  });
+
+  it('a list rebuilt under the finger ends the drag and saves nothing', async () => {
+    const app = await open({ path: '/#hours', context: PHONE });
+    const { page } = app;
+    await heroShown(page);
+    const cdp = await page.context().newCDPSession(page);
+    const p = await liftHoursCard(page, cdp);
+    await touch(cdp, 'touchMove', p.x, p.y + 300);
+    await page.evaluate(() => {
+      const view = document.querySelector('section[data-view="hours"]')!;
+      view.append(view.querySelector('[data-pblock="chart"]')!);
+    });
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('is-block-dragging'))).toBe(false);
+    await touch(cdp, 'touchEnd', p.x, p.y + 300);
+    await page.waitForTimeout(100);
+    expect((await stored(page)).pageOrder).toBeUndefined();
+    expect(await page.locator('[data-pblock="wind"]').evaluate((e) => e.style.transform)).toBe('');
+    await app.close();
+  });
+});
