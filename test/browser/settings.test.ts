@@ -83,9 +83,10 @@ describe('settings sheet', () => {
           await openSettings(page);
           expect(await axeViolations(page, { include: '#settings' })).toEqual([]);
           await app.screenshot(`settings-${name}-${lang}-${theme}`);
-          await page.click('#settings .srow[data-ui="picker"] .srow__pick >> nth=0');
-          await page.waitForTimeout(200);
+          await page.click('#settings .srow:has([data-setting="iconSet"]) .srow__pick');
+          await page.waitForTimeout(400);
           expect(await axeViolations(page, { include: '#settings' })).toEqual([]);
+          await app.screenshot(`settings-${name}-${lang}-${theme}-picker`);
           await page.evaluate(() => document.getElementById('blocks-tabs')?.scrollIntoView());
           await page.waitForTimeout(100);
           await app.screenshot(`settings-${name}-${lang}-${theme}-blocks`);
