@@ -155,6 +155,8 @@ describe('icon styles and the mute button', () => {
     const { page } = app;
     await page.click('#settings-open');
     await page.waitForSelector('#settings.is-open');
+    // The ten styles fold into a list under the row's head: open it first.
+    await page.click('#settings .srow:has(#iconset-seg) .srow__pick');
     const seg = page.locator('#iconset-seg');
     await seg.scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
