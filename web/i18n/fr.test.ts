@@ -5,12 +5,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createTranslator, I18N_X } from './i18n';
 import { I18N_EN } from './en';
-import { createPair } from '../assistant/pair';
 import './fr';
 
 const fr = createTranslator({ lang: 'fr', en: I18N_EN });
 fr.register(I18N_X);
-const L = createPair('fr', (english) => fr.trEn(english));
+// The assistant's pairs reach the dictionary by their English half, filled by number afterwards.
+const L = (english: string, values: readonly unknown[] = []): string =>
+  (fr.trEn(english) ?? english).replace(/\{(\d+)\}/g, (_m, n: string) => String(values[Number(n)]));
 const NNBSP = '\u202f';
 
 const russianOf = (english: string): string[] => Object.keys(I18N_EN).filter((ru) => I18N_EN[ru] === english);
@@ -25,12 +26,12 @@ describe('the French dictionary', () => {
 
   it.each<[string, () => string, string]>([
     ['the rain summary, the word ahead of the time', () => fr.T(['Около ', ' начнётся ', '.'], '14:00', fr.T('дождь')), 'La pluie est attendue vers 14:00.'],
-    ['a joined piece with its blank', () => `Pluie${L(' (через {} ч)', ' (in {0} h)', [2])}`, 'Pluie (dans 2 h)'],
-    ['the assistant’s count of days', () => L('{} дн. из {}', '{0} of {1} days', [3, 14]), '3 jours sur 14'],
-    ['the assistant’s joiner of periods', () => `a${L('; потом ', '; then ')}b`, `a${NNBSP}; ensuite b`],
+    ['a joined piece with its blank', () => `Pluie${L(' (in {0} h)', [2])}`, 'Pluie (dans 2 h)'],
+    ['the assistant’s count of days', () => L('{0} of {1} days', [3, 14]), '3 jours sur 14'],
+    ['the assistant’s joiner of periods', () => `a${L('; then ')}b`, `a${NNBSP}; ensuite b`],
     ['the option of Russian', () => fr.T('Русский'), 'Русский'],
     ['a quoted name', () => fr.T(['Удалить «', '»?'], 'Paris'), `Supprimer «${NNBSP}Paris${NNBSP}»${NNBSP}?`],
-    ['a weekday phrase, never looked up', () => L(['в воскресенье'], ['on Sunday'])[0], 'on Sunday'],
+    ['the activity window, left as it is', () => L('{0}–{1}', ['09:00', '11:00']), '09:00–11:00'],
   ])('renders %s', (_what, run, want) => {
     expect(run()).toBe(want);
   });
