@@ -126,7 +126,8 @@ function startSideFeeds(place: Place, isLatest: () => boolean): void {
     refreshHazards(sea).catch((err: unknown) => console.warn('Опасные явления не обновлены:', err));
   }
   fetchAqi(place.lat, place.lon).then(
-    (a) => { if (isLatest()) { updateCaches({ aqi: a }); renderAqi(a); } },
+    // The desk's air quality is drawn at render: it arrives after the forecast's render.
+    (a) => { if (isLatest()) { updateCaches({ aqi: a }); renderAqi(a); page.renderDesk(); } },
     () => { if (isLatest()) renderAqi(undefined); });
   if (monthNeedsFetch()) {
     // The Month view asks again when it is opened.
