@@ -3,7 +3,7 @@
 // across a forecast refresh; the sun, moon and air page fills from a routed forecast and air
 // quality; each page photographed by day and at night.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixture, host, launchBrowser, openApp, openMeteoRoute, type App, type Browser, type FakeRoute } from './kit';
+import { fixture, host, launchBrowser, openApp, openMeteoRoute, windyRoute, type App, type Browser, type FakeRoute } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
 let browser: Browser;
@@ -58,7 +58,7 @@ async function openDesk(page: string, at: number): Promise<App> {
       'nivelora:places': PLACES, 'nivelora:placeWeather': WEATHER, 'nivelora:tier': { tier: 'high', src: 'device' },
     },
     routes: [{ match: host('air-quality-api.open-meteo.com'), body: AIR as object },
-      openMeteoRoute(makeOpenMeteoNow(MOSCOW, 'Europe/Moscow', 10_800, at)), quiet],
+      openMeteoRoute(makeOpenMeteoNow(MOSCOW, 'Europe/Moscow', 10_800, at)), windyRoute, quiet],
     initScripts: [SKY_SPY],
     context: { viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true },
     allowUnexpected: () => true,
