@@ -118,8 +118,10 @@ describe('chart touch', () => {
     const b = await chartBox(page);
     const cdp = await page.context().newCDPSession(page);
     const y0 = await page.evaluate(() => window.scrollY);
-    await touch(cdp, 'touchStart', b.left + 100, b.top + 150);
-    for (let k = 1; k <= 6; k++) await touch(cdp, 'touchMove', b.left + 100, b.top + 150 - k * 12);
+    // Sent back to back, not one round trip apart: on a busy machine the round trips alone outlast
+    // the hold time, and the gesture would no longer be quick.
+    await Promise.all([touch(cdp, 'touchStart', b.left + 100, b.top + 150),
+      ...[1, 2, 3, 4, 5, 6].map((k) => touch(cdp, 'touchMove', b.left + 100, b.top + 150 - k * 12))]);
     await wait(350); // past the hold time, still down
     await touch(cdp, 'touchMove', b.left + 100, b.top + 70);
     expect((await tipState(page)).shown).toBe(false);
@@ -180,7 +182,11 @@ describe('redraws', () => {
     await page.setViewportSize({ width: 1280, height: 640 });
     await wait(400);
     expect(await draws()).toEqual({ 'hours-chart': 0, 'wind-chart': 0 });
-    for (const w of [1100, 1000, 900, 800]) await page.setViewportSize({ width: w, height: 800 });
+    // Four widths back to back, as a window dragged narrower: one redraw after the last.
+    const cdp = await page.context().newCDPSession(page);
+    await Promise.all([1100, 1000, 900, 800].map((w) => cdp.send('Emulation.setDeviceMetricsOverride',
+      { width: w, height: 800, deviceScaleFactor: 1, mobile: false })));
+    await expect.poll(draws, { timeout: 5000 }).toEqual({ 'hours-chart': 1, 'wind-chart': 1 });
     await wait(500);
     expect(await draws()).toEqual({ 'hours-chart': 1, 'wind-chart': 1 });
     const width = await page.evaluate(() => document.querySelector('#hours-chart svg')!.getAttribute('width'));
