@@ -14,6 +14,12 @@ vi.mock('../theme/skyHandle', () => ({
     };
   },
 }));
+// A place without a zone looks one up by position, which loads a module and resolves after the
+// file's environment is gone: here it finds none at once.
+vi.mock('../data/placeZone', async (actual) => ({
+  ...(await actual<typeof import('../data/placeZone')>()),
+  zoneOfPosition: () => Promise.resolve(null),
+}));
 vi.mock('../theme/quality', () => ({ get gfxTier() { return spy.tier; } }));
 
 import { makeDay, makeForecast, makeHour } from '../../../test/fixtures/makeForecast';
