@@ -41,7 +41,7 @@ describe('row markup', () => {
     document.body.innerHTML = html;
     expect(document.querySelector('img')).toBeNull();
     expect(document.querySelector('.place__name')!.textContent).toBe(EVIL);
-    expect(document.querySelector('.place')!.getAttribute('aria-label')).toBe(`Открыть ${EVIL}`);
+    expect(document.querySelector('.place__open')!.getAttribute('aria-label')).toBe(`Открыть ${EVIL}`);
     expect(document.querySelector('.place__del')!.getAttribute('aria-label')).toBe(`Удалить ${EVIL}`);
   });
 
@@ -135,8 +135,11 @@ describe('taps on the list', () => {
     expect(load.choosePlace).toHaveBeenCalledWith(TULA);
   });
 
-  it('opens a row with Enter', () => {
-    rows()[2].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  it('opens a row by its open button, a sibling of the delete button rather than its container', () => {
+    const row = rows()[2];
+    expect([...row.querySelectorAll('button')].map((b) => b.parentElement === row)).toEqual([true, true]);
+    expect(row.querySelector('button button')).toBeNull();
+    click(row.querySelector('.place__open'));
     expect(load.choosePlace).toHaveBeenCalledWith(TVER);
   });
 

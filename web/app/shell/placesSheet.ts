@@ -62,14 +62,16 @@ export function placeNow(key: string): string {
 export function placeRowHtml(place: Place, index: number, current: string | undefined): string {
   const key = placeKey(place);
   const name = placeName(place);
-  return `<div class="place${key === current ? ' is-current' : ''}" role="button" tabindex="0" data-key="${escapeHtml(key)}"`
-    + ` aria-label="${escapeHtml(T`Открыть ${name}`)}" style="--i:${index}">`
+  // Open and delete are sibling buttons: a control inside another is lost to screen readers.
+  return `<div class="place${key === current ? ' is-current' : ''}" data-key="${escapeHtml(key)}" style="--i:${index}">`
     + `<span class="place__grip" title="${escapeHtml(T('Перетащить'))}">${GRIP_SVG}</span>`
+    + `<button class="place__open" type="button" aria-label="${escapeHtml(T`Открыть ${name}`)}">`
     + '<span class="place__text">'
     + `<span class="place__name">${escapeHtml(name)}</span>`
     + `<span class="place__cond">${escapeHtml(placeCond(key))}</span>`
     + '</span>'
     + `<span class="place__now">${placeNow(key)}</span>`
+    + '</button>'
     + `<button class="place__del" type="button" aria-label="${escapeHtml(T`Удалить ${name}`)}">${X_SVG}</button>`
     + '</div>';
 }
@@ -221,17 +223,11 @@ function saveRowOrder(list: HTMLElement): void {
   savePlaces([...ordered, ...saved.filter((p) => !inRows.has(placeKey(p)))]);
 }
 
-/** Binds the list's taps, Enter on a row, and reordering by the grips; once at start. */
+/** Binds the list's taps (the open buttons take keys themselves), and reordering by the grips; once at start. */
 export function setupPlaces(): void {
   const list = $('#places');
   if (!list) return;
   list.addEventListener('click', (e) => onListClick(list, e));
-  list.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter' && e.target instanceof HTMLElement && e.target.classList.contains('place')) {
-      e.preventDefault();
-      openRow(e.target);
-    }
-  });
   makeSortable(list, '.place', '.place__grip', () => saveRowOrder(list), {
     scrollArea: () => list,
     onPress: () => {

@@ -64,7 +64,7 @@ const isDayHour = (h: ForecastHour): boolean => h.time.getHours() >= 6 && h.time
 export function dayDetailsHtml(D: Pick<Forecast, 'hourly'>, d: ForecastDay): string {
   const hours = hoursForDay(D, d.date);
   const strip = hours.length
-    ? `<div class="more__hours">${hours.filter((_, k) => k % 2 === 0).map((h) => '<span class="mh">'
+    ? `<div class="more__hours" tabindex="0" role="region" aria-label="${escapeHtml(T('По часам'))}">${hours.filter((_, k) => k % 2 === 0).map((h) => '<span class="mh">'
       + `<small>${hourLabel(h.time)}</small>${wicon(h.icon)}<b>${fmtTemp(h.temp)}</b></span>`).join('')}</div>`
     : '';
   const split = hours.length
