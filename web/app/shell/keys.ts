@@ -1,7 +1,7 @@
 // The keyboard: moving through the search suggestions, and the document-wide shortcuts.
 import { $, $$ } from '../../platform/dom';
 import { doSearch, hideSuggest } from './searchBox';
-import { closeSheetsOnEscape, sheetsInOrder } from './sheets';
+import { closeSheetsOnEscape, keepFocusInSheet, sheetsInOrder } from './sheets';
 import { openPlaces } from './placesSheet';
 import { setView, VIEW_ORDER } from './views';
 
@@ -17,12 +17,19 @@ export function onSearchKey(e: KeyboardEvent): void {
     const at = opts.findIndex((o) => o.classList.contains('is-hl'));
     const n = opts.length;
     const next = e.key === 'ArrowDown' ? (at < 0 ? 0 : (at + 1) % n) : (at < 0 ? n - 1 : (at - 1 + n) % n);
-    opts.forEach((o, i) => o.classList.toggle('is-hl', i === next));
+    opts.forEach((o, i) => {
+      o.classList.toggle('is-hl', i === next);
+      o.setAttribute('aria-selected', i === next ? 'true' : 'false');
+    });
+    // Focus stays in the field; the highlighted option is announced through it.
+    input?.setAttribute('aria-activedescendant', opts[next].id);
     opts[next].scrollIntoView({ block: 'nearest' });
     return;
   }
   if (e.key === 'Enter') {
     if (opts.length) {
+      // The pick sends the focus back to the city button, which must not take this Enter as a press.
+      e.preventDefault();
       (opts.find((o) => o.classList.contains('is-hl')) ?? opts[0]).click();
       return;
     }
@@ -41,6 +48,10 @@ const suggestVisible = (): boolean => {
 
 /** The document's shortcuts; a key that matched one row is not tried against the later ones. */
 export function onDocumentKey(e: KeyboardEvent): void {
+  if (e.key === 'Tab') {
+    keepFocusInSheet(e);
+    return;
+  }
   if (e.key === 'Escape') {
     if (suggestVisible()) hideSuggest();
     else closeSheetsOnEscape();

@@ -33,6 +33,7 @@ export function renderSuggest(results: readonly GeocoderResult[]): void {
   const list = $('#suggest');
   if (!list) return;
   list.innerHTML = suggestHtml(results);
+  $('#search')?.removeAttribute('aria-activedescendant');
   // A list of options is a listbox; a line that says why there are none is a status to be read out.
   list.setAttribute('role', results.length ? 'listbox' : 'status');
   for (const opt of list.querySelectorAll<HTMLElement>('[role="option"]')) {
@@ -74,6 +75,7 @@ export function hideSuggest(): void {
     list.innerHTML = '';
   }
   $('#search')?.setAttribute('aria-expanded', 'false');
+  $('#search')?.removeAttribute('aria-activedescendant');
 }
 
 /**

@@ -64,6 +64,20 @@ describe('sheets', () => {
     expect(spy.sounds.filter((s) => s === 'close')).toHaveLength(2);
   });
 
+  it.each([
+    ['a close', (): void => closeSheet($('settings')), 'opener'],
+    ['Back', (): void => { androidBack(); }, 'body'],
+  ])('takes the focus in on open and gives it back to the opener after %s', (_, close, want) => {
+    const opener = document.createElement('button');
+    opener.id = 'opener';
+    document.body.append(opener);
+    opener.focus();
+    open('settings');
+    expect($('settings').contains(document.activeElement)).toBe(true);
+    close();
+    expect(document.activeElement?.id || 'body').toBe(want);
+  });
+
   it('opening a sheet that is still closing does nothing: it finishes closing', () => {
     open('settings');
     closeSheet($('settings'));

@@ -73,6 +73,7 @@ export function setView(name: string): void {
     const on = tab.dataset.view === view;
     tab.classList.toggle('is-active', on);
     tab.setAttribute('aria-selected', on ? 'true' : 'false');
+    tab.tabIndex = on ? 0 : -1; // one tab in the Tab order; the arrows move along the bar
   }
   inNextFrame(moveNavPill);
   try {
