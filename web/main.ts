@@ -1,10 +1,11 @@
 // The page's entry, in the order the modules must run. The language comes first, and a third
 // language's dictionary is in before anything that builds translated constants while it loads.
-import { LANG, translateDom } from './i18n/i18n';
+import { LANG, shownLang, translateDom } from './i18n/i18n';
 import { loadLanguage } from './i18n/loadLanguage';
 
 try {
   await loadLanguage(LANG);
+  document.documentElement.lang = shownLang();
   // The static texts before the first paint; the page's head script holds the paint until then.
   translateDom();
 } finally {

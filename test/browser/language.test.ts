@@ -44,10 +44,10 @@ async function openRecorded(locale: string, path = '/?mock'): Promise<{ app: App
 }
 
 describe('language from the browser', () => {
-  // The German table is still empty, so German falls back to English; a language outside the
-  // list gives English, not Russian.
+  // The German table is still empty, so German falls back to English and the page says so; a
+  // language outside the list gives English, not Russian.
   it.each([
-    ['de-DE', 'de', 'Now', 'Refresh forecast'],
+    ['de-DE', 'en', 'Now', 'Refresh forecast'],
     ['en-US', 'en', 'Now', 'Refresh forecast'],
     ['uk-UA', 'en', 'Now', 'Refresh forecast'],
     ['ru-RU', 'ru', 'Сейчас', 'Обновить прогноз'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseLang, createTranslator, LOCALES, type Lang, type LangInputs } from './i18n';
+import { chooseLang, createTranslator, LOCALES, shownLang, type Lang, type LangInputs } from './i18n';
 
 // Small tables that show the mechanism: a key for each shape of entry, one German table.
 const EN: Record<string, string> = {
@@ -205,5 +205,16 @@ describe('translateDom', () => {
     document.body.innerHTML = '<h1>Сегодня</h1>';
     make('en').translateDom();
     expect(document.body.textContent).toBe('Today');
+  });
+});
+
+describe('the language the page shows', () => {
+  it.each([
+    ['ru', {}, 'ru'],
+    ['en', {}, 'en'],
+    ['de', {}, 'en'], // an empty dictionary: every text shows in English
+    ['de', { Now: 'Jetzt' }, 'de'],
+  ])('%s with %o is "%s"', (lang, x, want) => {
+    expect(shownLang(lang, x)).toBe(want);
   });
 });

@@ -161,3 +161,8 @@ if (typeof window !== 'undefined') Object.defineProperty(window, 'I18N_MISSING',
 export const I18N_LANG = page.register;
 
 if (typeof document !== 'undefined') document.documentElement.lang = LANG;
+
+/** The language the page shows: a third language with an empty dictionary shows in English. */
+export function shownLang(lang: string = LANG, x: Record<string, string> = I18N_X): string {
+  return lang === 'ru' || lang === 'en' || Object.keys(x).length ? lang : 'en';
+}

@@ -23,7 +23,7 @@ export function suggestHtml(results: readonly GeocoderResult[]): string {
     const sub = [r.admin1, r.country].filter(Boolean).join(' · ');
     return `<div class="suggest__item" role="option" id="suggest-${i}" data-i="${i}">`
       + `<span class="suggest__name">${escapeHtml(r.name)}</span>`
-      + (sub ? `<span class="suggest__sub">${escapeHtml(sub)}</span>` : '')
+      + (sub ? ` <span class="suggest__sub">${escapeHtml(sub)}</span>` : '')
       + '</div>';
   }).join('');
 }

@@ -30,7 +30,7 @@ describe('the meta line of a day', () => {
     ['0.1 mm shows it', { precip: 0.1 }, '.dm--p', '0.1 мм'],
     ['a gust 2.9 m/s above the wind: no gust figure', { wind: 5, gust: 7.9 }, '.dm--w', '5 м/с'],
     // 8.1 − 5.1 is 2.9999999999999996 in floating point
-    ['a gust 3 m/s above: "/" and the gust', { wind: 5.1, gust: 8.1 }, '.dm--w', '5 м/с/8'],
+    ['a gust 3 m/s above: "/" and the gust', { wind: 5.1, gust: 8.1 }, '.dm--w', '5/8 м/с'],
     ['no wind: no wind item', { wind: undefined, gust: 20 }, '.dm--w', ''],
     ['UV 2.9: none', { uv: 2.9 }, '.dm--uv', ''],
     ['UV 3', { uv: 3 }, '.dm--uv.uv-m', 'УФ 3'],
@@ -47,7 +47,7 @@ describe('the meta line of a day', () => {
 
   it('converts the gust figure with the wind unit', () => {
     saveSettings({ windUnit: 'kmh' });
-    expect(text(box(dayMetaHtml(makeDay(0, { wind: 5, gust: 10 }))).querySelector('.dm--w'))).toBe('18 км/ч/36');
+    expect(text(box(dayMetaHtml(makeDay(0, { wind: 5, gust: 10 }))).querySelector('.dm--w'))).toBe('18/36 км/ч');
   });
 });
 

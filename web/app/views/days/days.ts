@@ -8,7 +8,7 @@ import { dayDate, dayName, hhmm } from '../../data/dates';
 import { cap, compass, escapeHtml, fixed, fmt, isNum, roundHalfUp, uvLevel, visibilityLabel } from '../../data/format';
 import { moonIllumination, moonPhaseName, moonPhaseValue } from '../../data/sunMoon';
 import type { Forecast, ForecastDay, ForecastHour } from '../../data/types';
-import { fmtPrecip, fmtPressure, fmtTemp, fmtWind, windValue } from '../../data/units';
+import { fmtPrecip, fmtPressure, fmtTemp, fmtWind, windUnitLabel, windValue } from '../../data/units';
 import { hourLabel } from '../../advice/hourLabel';
 import { dayLengthLabel, hoursForDay } from '../../advice/dayParts';
 import { bindExpanders, watchAnimRows } from '../hours/hours';
@@ -30,7 +30,8 @@ export function dayMetaHtml(d: ForecastDay): string {
     const gusty = isNum(d.gust) && d.gust - d.wind >= 3 - 1e-9;
     const gust = gusty ? `/<small>${roundHalfUp(windValue(d.gust) ?? 0)}</small>` : '';
     const strong = isNum(d.gust) && d.gust >= 15 ? ' is-strong' : '';
-    out += `<span class="dm dm--w${strong}">${windArrow(d.windDeg)}${fmtWind(d.wind, 0)}${gust}</span>`;
+    // One unit after both figures: "5/8 м/с".
+    out += `<span class="dm dm--w${strong}">${windArrow(d.windDeg)}${fixed(windValue(d.wind) ?? 0, 0)}${gust}${windUnitLabel()}</span>`;
   }
   if (isNum(d.uv) && d.uv >= 3) {
     const level = d.uv >= 8 ? 'uv-vh' : d.uv >= 6 ? 'uv-h' : 'uv-m';
