@@ -67,7 +67,10 @@ describe('touch targets at 412 px', () => {
     await page.click('#settings-open');
     await page.waitForSelector('#settings.is-open');
     await page.waitForTimeout(600);
-    found.push(...await measure(page, ['#settings .font-opt', '#settings-reset', '#settings a[href="./privacy.html"]']));
+    // The font options fold out of their row.
+    await page.locator('.srow--picker:has([data-setting="uiFont"]) > .srow__pick').click();
+    await page.waitForTimeout(300);
+    found.push(...await measure(page, ['#settings .font-opt', '#settings-reset', '#privacy-link']));
     expect(found.filter((t) => t.missed.includes('not shown'))).toEqual([]);
     expect(small(found)).toEqual([]);
     await app.close();

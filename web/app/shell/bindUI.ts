@@ -23,7 +23,7 @@ import { setupPullToRefresh, setupScrollFx, updateScrollState } from './scrollFx
 import { hideSuggest, scheduleSearch } from './searchBox';
 import { setupSettings } from './settingsSheet';
 import { closeSheet, setupSheet } from './sheets';
-import { bindTabKeys, markTab } from './tabKeys';
+import { bindTabKeys } from './tabKeys';
 import { moveNavPill, setupNavScrub, setupScrollbars, setupViewSwipe, setView, tabPressBlocked } from './views';
 
 const RESIZE_DELAY_MS = 120;
@@ -62,12 +62,7 @@ function bindControls(): void {
     });
   }
   bindTabKeys($('#nav'), (tab) => { if (tab.dataset.view) setView(tab.dataset.view); });
-  const blockTabs = $('#blocks-tabs');
-  bindTabKeys(blockTabs, (tab) => tab.click());
-  blockTabs?.addEventListener('click', (e) => {
-    const tab = e.target instanceof Element ? e.target.closest('[role="tab"]') : null;
-    if (blockTabs && tab) markTab(blockTabs, tab);
-  });
+  bindTabKeys($('#blocks-tabs'), (tab) => tab.click());
   setupNavScrub();
   setupScrollbars();
   for (const link of $$('[data-goto]')) {

@@ -104,6 +104,7 @@ export function renderHomeBlocksSettings(): void {
     const active = chip.dataset.tab === blocksTab;
     chip.classList.toggle('is-active', active);
     chip.setAttribute('aria-selected', String(active));
+    chip.tabIndex = active ? 0 : -1; // one tab in the Tab order; the arrows move along the list
   }
   if (blocksTab !== 'now') { renderPageBlocksSettings(box, blocksTab); return; }
   box.innerHTML = nowBlocksHtml(SETTINGS);

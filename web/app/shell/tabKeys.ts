@@ -9,15 +9,6 @@ const STEP: Record<string, (at: number, n: number) => number> = {
   End: (_, n) => n - 1,
 };
 
-/** Marks one tab of the list selected; only that one stays in the Tab order. */
-export function markTab(list: Element, chosen: Element): void {
-  for (const tab of $$('[role="tab"]', list)) {
-    const on = tab === chosen;
-    tab.setAttribute('aria-selected', on ? 'true' : 'false');
-    tab.tabIndex = on ? 0 : -1;
-  }
-}
-
 /** Binds the keys of one tab list; `choose` shows what the tab names. */
 export function bindTabKeys(list: HTMLElement | null, choose: (tab: HTMLElement) => void): void {
   list?.addEventListener('keydown', (e) => {
