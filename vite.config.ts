@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The entry imports its modules one after another (the dictionary must be in first), so without
 // help the browser would fetch each only when the one before has run. Preload links in the page
@@ -36,7 +37,6 @@ function preloadEntryImports(): Plugin {
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [preloadEntryImports()],
   envDir: '..',
   build: {
     outDir: '../dist',
@@ -44,6 +44,42 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
   },
+  plugins: [
+    preloadEntryImports(),
+    VitePWA({
+      // The page registers the worker itself (web/app/shell/pwa.ts): not in the native app, past the HTTP cache.
+      injectRegister: false,
+      strategies: 'generateSW',
+      filename: 'sw.js',
+      manifestFilename: 'manifest.webmanifest',
+      includeAssets: ['icons/apple-touch-icon.png'],
+      manifest: {
+        name: 'Кливенка — погода',
+        short_name: 'Кливенка',
+        description: 'Погода сейчас, по часам, на 14 дней и на месяц',
+        lang: 'ru',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        theme_color: '#0d1830',
+        background_color: '#0d1830',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The built files only: forecasts stay in the page's own store, never in the worker's caches.
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
+        navigateFallback: 'index.html',
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [],
+      },
+    }),
+  ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

@@ -24,3 +24,12 @@ export function inNextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
   else setTimeout(run, 16);
 }
+
+/** A coarse pointer or a window at most 820 px wide; by the window's width where media queries fail. */
+export function isHandheld(): boolean {
+  try {
+    return window.matchMedia('(pointer: coarse), (max-width: 820px)').matches;
+  } catch {
+    return window.innerWidth <= 820;
+  }
+}

@@ -23,6 +23,16 @@ export function writeStored(key: string, value: unknown): boolean {
   }
 }
 
+/** Stores a raw text (a moment, a version code); false when storage refused it. */
+export function writeStoredText(key: string, text: string): boolean {
+  try {
+    localStorage.setItem(key, text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function removeStored(key: string): void {
   try { localStorage.removeItem(key); } catch { /* nothing to remove from */ }
 }

@@ -16,7 +16,7 @@ const REVERSE_TIMEOUT_MS = 7000;
 export const FALLBACK_PLACE: Readonly<Place> = Object.freeze({ lat: 55.7558, lon: 37.6173 });
 
 export type Position = { lat: number; lon: number };
-export type PlaceLoader = (place: Place) => Promise<void>;
+export type PlaceLoader = (place: Place) => Promise<unknown>;
 
 const isCoord = (v: unknown, limit: number): v is number =>
   typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;

@@ -138,9 +138,10 @@ function startSideFeeds(place: Place, isLatest: () => boolean): void {
 /**
  * Opens a place: shows its stored forecast at once when there is one, fetches a fresh one, hands
  * it to the views, the stores and the widgets, then starts the side feeds. Never fails; settles
- * at once after its wait when a newer load has superseded it.
+ * at once after its wait when a newer load has superseded it. True when this load showed a fresh
+ * forecast.
  */
-export async function loadPlace(place: Place): Promise<void> {
+export async function loadPlace(place: Place): Promise<boolean> {
   const seq = ++loadSeq;
   const isLatest = (): boolean => seq === loadSeq;
   const key = placeKey(place);
@@ -179,7 +180,7 @@ export async function loadPlace(place: Place): Promise<void> {
   } catch (err) {
     console.warn('Прогноз не загружен:', err);
   }
-  if (!isLatest()) return; // the newer load owns the screen, the stores, the status and the spinner
+  if (!isLatest()) return false; // the newer load owns the screen, the stores, the status and the spinner
 
   if (forecast) {
     showForecast(place, forecast, Date.now());
@@ -203,4 +204,5 @@ export async function loadPlace(place: Place): Promise<void> {
   startSideFeeds(place, isLatest);
   observeReveals();
   page.updateScrollState();
+  return !!forecast;
 }

@@ -3,7 +3,7 @@
 // membership or order; otherwise they stay and are refreshed, so their mini skies keep running.
 import { T } from '../../i18n/i18n';
 import { wicon } from '../../icons/icons';
-import { $, $$ } from '../../platform/dom';
+import { $, $$, isHandheld } from '../../platform/dom';
 import { conditionText } from '../data/conditionText';
 import { escapeHtml, isNum } from '../data/format';
 import { placeWeather, refreshPlacesWeather } from '../data/placeWeather';
@@ -17,7 +17,7 @@ import { reducedMotion } from '../theme/motion';
 import { X_SVG } from '../views/kit/visual';
 import { sfx } from '../theme/sound';
 import { choosePlace } from './choosePlace';
-import { stopPlaceSkies, syncPlaceSkies } from './placeSkies';
+import { forgetPlaceSky, PLACE_SKY_CLASSES, placeSkyClass, stopPlaceSkies, syncPlaceSkies } from './placeSkies';
 import { openSheet } from './sheets';
 import { makeSortable } from './sortable';
 
@@ -31,15 +31,6 @@ export const GRIP_SVG = '<svg viewBox="0 0 24 24" aria-hidden="true"><circle cx=
 const openKey = (): string | undefined => (currentPlace ? placeKey(currentPlace) : undefined);
 const placeName = (p: Place): string => p.label || T('Точка');
 const rowsOf = (list: ParentNode): HTMLElement[] => $$('.place', list);
-
-// A coarse pointer or a narrow window: the keyboard would cover half the sheet, so no autofocus.
-function isHandheld(): boolean {
-  try {
-    return window.matchMedia('(pointer: coarse), (max-width: 820px)').matches;
-  } catch {
-    return window.innerWidth <= 820;
-  }
-}
 
 /**
  * The condition line of a row: condition and wind, else "Открыт сейчас" for the open place without
@@ -62,8 +53,9 @@ export function placeNow(key: string): string {
 export function placeRowHtml(place: Place, index: number, current: string | undefined): string {
   const key = placeKey(place);
   const name = placeName(place);
+  const sky = placeSkyClass(place);
   // Open and delete are sibling buttons: a control inside another is lost to screen readers.
-  return `<div class="place${key === current ? ' is-current' : ''}" data-key="${escapeHtml(key)}" style="--i:${index}">`
+  return `<div class="place${key === current ? ' is-current' : ''}${sky ? ' ' + sky : ''}" data-key="${escapeHtml(key)}" style="--i:${index}">`
     + `<span class="place__grip" title="${escapeHtml(T('Перетащить'))}">${GRIP_SVG}</span>`
     + `<button class="place__open" type="button" aria-label="${escapeHtml(T`Открыть ${name}`)}">`
     + '<span class="place__text">'
@@ -87,8 +79,13 @@ export function updatePlaceRows(): void {
   const list = $('#places');
   if (!list) return;
   const current = openKey();
+  const saved = new Map(getPlaces().map((p) => [placeKey(p), p]));
   for (const row of rowsOf(list)) {
     const key = row.dataset.key ?? '';
+    const place = saved.get(key);
+    row.classList.remove(...PLACE_SKY_CLASSES);
+    const sky = place ? placeSkyClass(place) : '';
+    if (sky) row.classList.add(sky);
     const cond = $('.place__cond', row);
     if (cond) cond.textContent = placeCond(key);
     const now = $('.place__now', row);
@@ -119,6 +116,7 @@ export function openPlaces(focus: boolean): void {
   // The sheet is shown from the next frame: the mini skies can start then.
   requestAnimationFrame(() => updatePlaceRows());
   refreshPlacesWeather(updatePlaceRows).catch((err: unknown) => console.warn('Погода по городам недоступна', err));
+  // On a phone the keyboard would cover half the sheet: no autofocus there.
   if (focus || !isHandheld()) setTimeout(() => $<HTMLInputElement>('#search')?.focus(), FOCUS_DELAY_MS);
 }
 
@@ -130,6 +128,7 @@ export function deletePlace(key: string, rowRemoved: boolean): void {
   const remaining = getPlaces().filter((p) => placeKey(p) !== key);
   savePlaces(remaining);
   placeWeather.delete(key);
+  forgetPlaceSky(key);
   if (key === openKey()) {
     if (remaining.length) {
       void loadPlace(remaining[0]); // it refreshes the list itself

@@ -1,4 +1,109 @@
-// STUB until the scroll effects land: the update does nothing until setupScrollFx installs it.
-export let updateScrollState: () => void = () => { /* no scroll effects yet */ };
-export function setupScrollFx(): void { updateScrollState = () => { /* no scroll effects yet */ }; }
-export function setupPullToRefresh(): void { /* no pull yet */ }
+// What scrolling the page drives: the header's glass, the hero's drift, the mini temperature in the
+// city button, the weather sound's distance and the tab bar as the floor of the sky's rain and snow.
+import { caches, currentView } from '../data/state';
+import { reducedMotion } from '../theme/motion';
+import { callSky, callSound, mainSky, weatherSound } from '../theme/skyHandle';
+import { fitCityName } from '../views/kit/cityName';
+
+const GLASS_PX = 6;
+const PAST_HERO = 0.55;
+const FIT_DELAY_MS = 450;
+const SOUND_FADE_SCREENS = 0.7;
+const PARALLAX_MAX_WIDTH = 1040;
+
+let update: () => void = () => { /* nothing until setupScrollFx */ };
+
+/** Re-runs every scroll-driven effect; after a load, a view switch and a burst of resizes. */
+export function updateScrollState(): void {
+  update();
+}
+
+const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
+const isDesk = (): boolean => document.documentElement.classList.contains('is-desk');
+
+/** The hero's drift at a scroll offset: moved down, shrunk and faded as it leaves. */
+export function heroParallax(offset: number, heroHeight: number): { y: number; scale: number; opacity: number } {
+  const k = clamp01(offset / (heroHeight || 1));
+  return {
+    y: Math.round(0.3 * offset * 10) / 10,
+    scale: Math.round((1 - 0.06 * k) * 1000) / 1000,
+    opacity: Math.round((1 - 0.95 * k) * 1000) / 1000,
+  };
+}
+
+// The layout position, not the drawn one: the hero's own drift must not move its threshold.
+function pageTop(el: HTMLElement): number {
+  let top = 0;
+  for (let e: HTMLElement | null = el; e; e = e.offsetParent instanceof HTMLElement ? e.offsetParent : null) top += e.offsetTop;
+  return top;
+}
+
+function resetHero(hero: HTMLElement): void {
+  hero.style.transform = '';
+  hero.style.opacity = '';
+}
+
+function syncFloor(offset: number): void {
+  if (typeof mainSky()?.setFloor !== 'function') return;
+  const nav = document.getElementById('nav');
+  const box = !isDesk() && nav ? nav.getBoundingClientRect() : undefined;
+  // Only the bar floating at the bottom of a narrow window is a floor; in the header it is not.
+  if (box && box.width > 0 && box.top > window.innerHeight / 2) {
+    callSky('setFloor', Math.round(box.top + offset), Math.round(box.left), Math.round(box.right), Math.round(box.height));
+  } else {
+    callSky('setFloor');
+  }
+}
+
+function applyScroll(): void {
+  const offset = window.scrollY || document.documentElement.scrollTop || 0;
+  document.getElementById('topbar')?.classList.toggle('is-scrolled', offset > GLASS_PX);
+
+  const hero = document.getElementById('hero');
+  const heroShown = currentView === 'now' && !!hero && !hero.classList.contains('is-home-hidden');
+  syncFloor(offset);
+
+  let past: boolean;
+  if (heroShown && hero) {
+    past = offset > pageTop(hero) + PAST_HERO * hero.offsetHeight;
+  } else {
+    past = !!caches.forecast;
+  }
+  const body = document.body.classList;
+  // The mini temperature takes room from the city name once its transition has run.
+  if (past !== body.contains('is-past-hero')) setTimeout(fitCityName, FIT_DELAY_MS);
+  body.toggle('is-past-hero', past);
+
+  if (typeof weatherSound()?.setDistance === 'function') {
+    callSound('setDistance', isDesk() ? 0 : clamp01(offset / (SOUND_FADE_SCREENS * (window.innerHeight || 1))));
+  }
+
+  if (!hero) return;
+  if (reducedMotion) {
+    // A hero left faded when motion stopped mid-scroll would stay faded at the top.
+    resetHero(hero);
+    return;
+  }
+  if (heroShown && window.innerWidth < PARALLAX_MAX_WIDTH && offset > 0) {
+    const p = heroParallax(offset, hero.offsetHeight);
+    hero.style.transform = `translate3d(0, ${p.y}px, 0) scale(${p.scale})`;
+    hero.style.opacity = String(p.opacity);
+  } else {
+    resetHero(hero);
+  }
+}
+
+/** Installs the scroll listener (one update per frame however many events come) and runs it once. */
+export function setupScrollFx(): void {
+  let queued = false;
+  update = applyScroll;
+  window.addEventListener('scroll', () => {
+    if (queued) return;
+    queued = true;
+    requestAnimationFrame(() => {
+      queued = false;
+      applyScroll();
+    });
+  }, { passive: true });
+  applyScroll();
+}
