@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const motion = vi.hoisted(() => ({ reduced: false }));
+vi.mock('../theme/motion', () => ({ get reducedMotion() { return motion.reduced; } }));
+
+import { setCurrentView, updateCaches } from '../data/state';
+import type { Forecast } from '../data/types';
+import { heroParallax, setupScrollFx, updateScrollState } from './scrollFx';
+
+const win = window as unknown as Record<string, unknown>;
+const distances: unknown[] = [];
+const floors: unknown[][] = [];
+const scrollTo = (y: number): void => {
+  Object.defineProperty(window, 'scrollY', { value: y, configurable: true });
+  updateScrollState();
+};
+
+beforeEach(() => {
+  document.body.className = '';
+  document.body.innerHTML = '<header id="topbar"></header><section id="hero"></section><nav id="nav"></nav>';
+  distances.length = 0;
+  floors.length = 0;
+  win.Sound = { setDistance: (k: unknown) => distances.push(k) };
+  win.SkyFX = { setFloor: (...a: unknown[]) => floors.push(a) };
+  Object.defineProperty(window, 'innerHeight', { value: 1000, configurable: true });
+  setCurrentView('now');
+  updateCaches({ forecast: undefined });
+  motion.reduced = false;
+  setupScrollFx();
+});
+
+describe('heroParallax', () => {
+  it.each<[number, number, { y: number; scale: number; opacity: number }]>([
+    [0, 400, { y: 0, scale: 1, opacity: 1 }],
+    [100, 400, { y: 30, scale: 0.985, opacity: 0.763 }],
+    [33.3, 400, { y: 10, scale: 0.995, opacity: 0.921 }],
+    [400, 400, { y: 120, scale: 0.94, opacity: 0.05 }],
+    [900, 400, { y: 270, scale: 0.94, opacity: 0.05 }], // k stops at 1
+    [50, 0, { y: 15, scale: 0.94, opacity: 0.05 }], // a hero of no height counts as 1 px
+  ])('offset %o of a hero %o px tall', (offset, h, want) => expect(heroParallax(offset, h)).toEqual(want));
+});
+
+describe('the scroll update', () => {
+  it('turns the header to glass past 6 px', () => {
+    scrollTo(7);
+    expect(document.getElementById('topbar')!.classList.contains('is-scrolled')).toBe(true);
+    scrollTo(6);
+    expect(document.getElementById('topbar')!.classList.contains('is-scrolled')).toBe(false);
+  });
+
+  it.each<[number, number]>([[0, 0], [350, 0.5], [700, 1], [1400, 1]])('scrolled %o px the sound is at distance %o', (y, k) => {
+    scrollTo(y);
+    expect(distances.at(-1)).toBe(k);
+  });
+
+  it('off the Now view the mini temperature shows exactly when a forecast is shown', () => {
+    setCurrentView('hours');
+    scrollTo(0);
+    expect(document.body.classList.contains('is-past-hero')).toBe(false);
+    updateCaches({ forecast: {} as Forecast });
+    scrollTo(0);
+    expect(document.body.classList.contains('is-past-hero')).toBe(true);
+  });
+
+  it('a tab bar with no box clears the floor', () => {
+    scrollTo(10);
+    expect(floors.at(-1)).toEqual([]);
+  });
+
+  it('with reduced motion the hero keeps the style sheet\'s place', () => {
+    const hero = document.getElementById('hero')!;
+    hero.style.opacity = '0.4';
+    motion.reduced = true;
+    scrollTo(200);
+    expect(hero.style.opacity).toBe('');
+    expect(hero.style.transform).toBe('');
+  });
+});
