@@ -14,7 +14,7 @@ import { forgetPlaceSky, placeScene, placeSkyClass, stopPlaceSkies, syncPlaceSki
 
 type FakeSky = { log: unknown[][]; running: boolean };
 const made: FakeSky[] = [];
-function fakeSky(): Record<string, (...a: unknown[]) => void> & { __fake: FakeSky } {
+function fakeSky(): Record<string, (...a: unknown[]) => void> {
   const f: FakeSky = { log: [], running: false };
   made.push(f);
   const op = (name: string) => (...a: unknown[]) => {
@@ -22,7 +22,7 @@ function fakeSky(): Record<string, (...a: unknown[]) => void> & { __fake: FakeSk
     if (name === 'start' || name === 'mount') f.running = true;
     if (name === 'stop') f.running = false;
   };
-  return { __fake: f, set: op('set'), setReduced: op('setReduced'), mount: op('mount'), start: op('start'), stop: op('stop') };
+  return { set: op('set'), setReduced: op('setReduced'), mount: op('mount'), start: op('start'), stop: op('stop') };
 }
 
 let report: (entries: { target: Element; isIntersecting: boolean }[]) => void = () => {};
