@@ -9,7 +9,8 @@ import { MET_NO_HOST, OM_FORECAST_HOST, OM_FORECAST_MIRROR, WINDY_HOST } from '.
 
 export type { Browser, Page, BridgeCall };
 
-function chromiumPath(): string {
+/** Debian's Chromium, or the one CHROMIUM_PATH names. */
+export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const dir of (process.env.PATH || '').split(':')) {
@@ -64,6 +65,8 @@ export function fixtureText(rel: string): string {
 export type AppOptions = {
   /** Path and query after the base, e.g. '/?mock' or '/#hours'. */
   path?: string;
+  /** Another server than the shared build's (a build with other settings). */
+  base?: string;
   routes?: FakeRoute[];
   /** The fake native part; false for a plain browser (the default). */
   bridge?: FakeBridgeOptions | false;
@@ -143,7 +146,7 @@ export async function openApp(browser: Browser, opts: AppOptions = {}): Promise<
   const page = await context.newPage();
   page.on('console', (m) => { if (m.type() === 'error') consoleErrors.push(m.text()); });
   page.on('pageerror', (e) => consoleErrors.push(String(e)));
-  await page.goto(baseURL() + (opts.path || '/'));
+  await page.goto((opts.base ?? baseURL()) + (opts.path || '/'));
   // Start-up installs __androidBack after binding every control: a click before that is lost.
   if (!opts.noWait) await page.waitForFunction(() => typeof (window as unknown as { __androidBack?: unknown }).__androidBack === 'function');
   if (opts.waitFor) await page.waitForSelector(opts.waitFor);

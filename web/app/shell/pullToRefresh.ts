@@ -68,12 +68,19 @@ export function setupPullToRefresh(): void {
     startY = e.touches[0].clientY;
     dist = 0;
     active = true;
+    // Only a pull listens in a way that may hold the page's scrolling: a standing blocking listener
+    // would make every scroll and chart gesture of the page wait for the main thread.
+    window.addEventListener('touchmove', onMove, { passive: false });
   }, { passive: true });
 
-  window.addEventListener('touchmove', (e) => {
+  const stop = (): void => {
+    active = false;
+    window.removeEventListener('touchmove', onMove);
+  };
+  const onMove = (e: TouchEvent): void => {
     if (!active) return;
     if (document.documentElement.classList.contains('is-block-dragging')) {
-      active = false;
+      stop();
       if (dist > 0) hide();
       return;
     }
@@ -81,18 +88,18 @@ export function setupPullToRefresh(): void {
     const dx = Math.abs(e.touches[0].clientX - startX);
     if (dy <= 0 || !atTop() || dx > dy) {
       if (dist > 0) hide();
-      if (dy < 0 || dx > dy) active = false;
+      if (dy < 0 || dx > dy) stop();
       return;
     }
     dist = PULL_RATIO * dy;
     if (e.cancelable) e.preventDefault();
     ptr.classList.remove('is-back');
     show(dist);
-  }, { passive: false });
+  };
 
   const end = (refresh: boolean): void => {
     if (!active) return;
-    active = false;
+    stop();
     const place = currentPlace;
     if (!refresh || dist < PULL_ARM || !place) {
       hide();

@@ -25,8 +25,14 @@ export function setupPwa(): void {
   });
 
   const register = (): void => {
-    sw.register(WORKER_URL, { updateViaCache: 'none' }).then((reg) => {
-      const check = (): void => { reg.update().catch(() => { /* offline: the next check tries again */ }); };
+    sw.register(WORKER_URL, { updateViaCache: 'none' }).then((reg: ServiceWorkerRegistration | undefined) => {
+      // A browser that blocks workers may settle without a registration.
+      if (!reg || typeof reg.update !== 'function') return;
+      const check = (): void => {
+        try {
+          reg.update().catch(() => { /* offline: the next check tries again */ });
+        } catch { /* an unregistered worker: nothing to check */ }
+      };
       check();
       document.addEventListener('visibilitychange', () => { if (!document.hidden) check(); });
       setInterval(() => { if (!document.hidden) check(); }, CHECK_EVERY_MS);
