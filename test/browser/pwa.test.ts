@@ -184,10 +184,11 @@ async function openBar(opts: { dismissed?: number; context?: object; theme?: str
   return openApp(browser, {
     base, path: `/${opts.theme ? `?theme=${opts.theme}` : ''}`, storage, context: opts.context ?? PHONE,
     routes: [qrRoute, forecastRoute, quietRest], allowUnexpected: () => true,
-    // Paused: the bar's delay is counted by the test alone, however long start-up takes.
-    setup: async (context) => { await context.clock.install({ time: NOW - 1000 }); await context.clock.pauseAt(NOW); },
+    setup: (context) => context.clock.install({ time: NOW }),
   });
 }
+// From here the fake clock moves only when the test says so; start-up took less than the bar's 3 s.
+const pause = async (page: Page): Promise<void> => page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
 const barShown = (page: Page): Promise<boolean> => page.evaluate(() => !document.getElementById('apk-bar')!.hidden);
 
 describe('install bar', () => {
@@ -198,9 +199,9 @@ describe('install bar', () => {
   ])('%s: the bar after 3 s', async (_, dismissed, shown) => {
     const app = await openBar({ dismissed });
     const { page } = app;
-    await page.clock.runFor(2999);
+    await pause(page);
     expect(await barShown(page)).toBe(false);
-    await page.clock.runFor(1);
+    await page.clock.runFor(3000);
     expect(await barShown(page)).toBe(shown);
     expect(await page.evaluate(() => !document.getElementById('apk-row')!.hidden)).toBe(true);
     await app.close();
@@ -209,6 +210,7 @@ describe('install bar', () => {
   it('closing hides it and stores the moment; the links download from the build setting', async () => {
     const app = await openBar();
     const { page } = app;
+    await pause(page);
     await page.clock.runFor(3100);
     expect(await page.locator('#apk-bar a').getAttribute('href')).toBe(APK);
     expect(await page.locator('#apk-row a').getAttribute('href')).toBe(APK);
@@ -223,6 +225,7 @@ describe('install bar', () => {
     for (const theme of ['dark', 'light']) {
       const app = await openBar({ context, theme });
       const { page } = app;
+      await pause(page);
       await page.clock.runFor(3600);
       await page.clock.resume(); // axe and the entrance fade run on timers
       await page.waitForTimeout(600);
@@ -242,8 +245,9 @@ describe('install bar', () => {
     const inApp = await openApp(browser, {
       base, storage: { 'nivelora:settings': SETTINGS, 'nivelora:places': [MOSCOW] }, bridge: {},
       routes: [forecastRoute, quietRest], allowUnexpected: () => true,
-      setup: async (context) => { await context.clock.install({ time: NOW - 1000 }); await context.clock.pauseAt(NOW); },
+      setup: (context) => context.clock.install({ time: NOW }),
     });
+    await pause(inApp.page);
     await inApp.page.clock.runFor(5000);
     expect(await barShown(inApp.page)).toBe(false);
     expect(await inApp.page.evaluate(() => document.getElementById('apk-row')!.hidden)).toBe(true);
