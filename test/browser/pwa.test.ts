@@ -188,7 +188,7 @@ async function openBar(opts: { dismissed?: number; context?: object; theme?: str
   });
 }
 // From here the fake clock moves only when the test says so; start-up took less than the bar's 3 s.
-const pause = async (page: Page): Promise<void> => page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+const pause = async (page: Page): Promise<void> => page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
 const barShown = (page: Page): Promise<boolean> => page.evaluate(() => !document.getElementById('apk-bar')!.hidden);
 
 describe('install bar', () => {
