@@ -64,7 +64,7 @@ describe('Now view', () => {
     expect(texts.uv).not.toMatch(/УФ-индекс—/);
     expect(await page.locator('#brief-hours .hcol').count()).toBeGreaterThanOrEqual(25);
     expect(await page.locator('#brief-days .bday').count()).toBe(10);
-    expect(await page.locator('#activities .act').count()).toBe(6);
+    await expect.poll(() => page.locator('#activities .act').count(), { timeout: 5000 }).toBe(6); // drawn in an idle slice
     await scrollShots(page, app.screenshot, 'dark');
     await app.close();
   });
