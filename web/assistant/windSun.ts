@@ -92,7 +92,7 @@ export function aSun(D: Forecast, q: ParsedQuestion, ctx: AskContext): string {
     if (isNum(change) && change !== 0) {
       const n = Math.abs(change);
       out += p(e(L('Завтра день {} на {} мин.', 'Tomorrow is {0} min {1}.',
-        [change > 0 ? 'длиннее' : 'короче', n], [n, change > 0 ? 'longer' : 'shorter'])));
+        [change > 0 ? 'длиннее' : 'короче', n], [n, change > 0 ? L('длиннее', 'longer') : L('короче', 'shorter')])));
     }
   }
   return out;

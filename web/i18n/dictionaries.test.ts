@@ -85,11 +85,27 @@ function literalTexts(node: ts.Expression): string[] | null {
 
 const CYRILLIC = /[А-Яа-яЁё]/;
 
+// The name of the function that a call of `L` with its own parameters sits in: a helper that
+// hands its pairs on (`msg(ru, en)`), whose calls are then read as pairs too.
+function wrapperName(call: ts.CallExpression): string | null {
+  for (let n: ts.Node | undefined = call.parent; n; n = n.parent) {
+    if (ts.isArrowFunction(n) || ts.isFunctionExpression(n) || ts.isFunctionDeclaration(n)) {
+      const params = n.parameters.map((prm) => (ts.isIdentifier(prm.name) ? prm.name.text : ''));
+      const [ru, en] = call.arguments;
+      if (!ts.isIdentifier(ru) || !ts.isIdentifier(en) || !params.includes(ru.text) || !params.includes(en.text)) return null;
+      if (ts.isFunctionDeclaration(n)) return n.name?.text ?? null;
+      return ts.isVariableDeclaration(n.parent) && ts.isIdentifier(n.parent.name) ? n.parent.name.text : null;
+    }
+  }
+  return null;
+}
+
 /**
- * The English halves of the assistant's pairs: every `L(ru, en)` with literal texts, and the
- * [ru, en] tuples of a file whose `L` takes its texts from variables (its examples list). A pair of
- * lists (the weekday phrases) is not looked up. `unresolved` names the calls whose texts this
- * cannot see, so that a new way of writing pairs is noticed rather than skipped.
+ * The English halves of the assistant's pairs: every `L(ru, en)` with literal texts, every call of
+ * a helper that hands its pair on to `L`, and the [ru, en] tuples of a file whose `L` takes its
+ * texts from a list (its examples). A pair of lists (the weekday phrases) is not looked up.
+ * `unresolved` names the calls whose texts this cannot see, so that a new way of writing pairs is
+ * noticed rather than skipped.
  */
 function assistantEnglish(): { texts: Set<string>; unresolved: string[] } {
   const texts = new Set<string>();
@@ -98,15 +114,10 @@ function assistantEnglish(): { texts: Set<string>; unresolved: string[] } {
     const sf = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
     const tuples: string[] = [];
     const variableCalls: string[] = [];
+    const pairCalls: ts.CallExpression[] = [];
+    const wrappers = new Set<string>(['L']);
     const visit = (node: ts.Node): void => {
-      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'L' && node.arguments.length >= 2) {
-        const [ru, en] = node.arguments;
-        if (ts.isArrayLiteralExpression(ru) && ts.isArrayLiteralExpression(en)) return;
-        const got = literalTexts(en);
-        if (got) got.forEach((t) => texts.add(t));
-        else if (ts.isIdentifier(ru) && ts.isIdentifier(en)) variableCalls.push(where(sf, node));
-        else unresolved.push(where(sf, node));
-      }
+      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.arguments.length >= 2) pairCalls.push(node);
       if (ts.isArrayLiteralExpression(node) && node.elements.length === 2) {
         const [ru, en] = node.elements.map((el) => (ts.isStringLiteral(el) ? el.text : null));
         if (ru !== null && en !== null && CYRILLIC.test(ru) && !CYRILLIC.test(en)) tuples.push(en);
@@ -114,6 +125,21 @@ function assistantEnglish(): { texts: Set<string>; unresolved: string[] } {
       ts.forEachChild(node, visit);
     };
     visit(sf);
+    for (const call of pairCalls) {
+      if ((call.expression as ts.Identifier).text !== 'L') continue;
+      const name = wrapperName(call);
+      if (name) wrappers.add(name);
+    }
+    for (const call of pairCalls) {
+      if (!wrappers.has((call.expression as ts.Identifier).text)) continue;
+      const [ru, en] = call.arguments;
+      if (ts.isArrayLiteralExpression(ru) && ts.isArrayLiteralExpression(en)) continue;
+      const got = literalTexts(en);
+      if (got) got.forEach((t) => texts.add(t));
+      else if (wrapperName(call)) continue;
+      else if (ts.isIdentifier(ru) && ts.isIdentifier(en)) variableCalls.push(where(sf, call));
+      else unresolved.push(where(sf, call));
+    }
     if (variableCalls.length && !tuples.length) unresolved.push(...variableCalls);
     if (variableCalls.length) tuples.forEach((t) => texts.add(t));
   }
@@ -220,6 +246,7 @@ describe('the keys the dictionaries must hold', () => {
     ['an assistant text', 'Better postpone.', false],
     ['an assistant template in numbered form', 'The second week is about {0}° warmer.', false],
     ['an assistant example taken from its list', 'weekend weather', false],
+    ['a pair handed on by a helper', 'I did not quite get that.', false],
     ['a native text', 'Sunrise {0} · Sunset {1}', false],
   ])('include %s', (_what, text, inEnglish) => {
     expect([REQUIRED.has(text), Object.values(I18N_EN).includes(text)]).toEqual([true, inEnglish]);
