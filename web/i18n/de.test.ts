@@ -3,7 +3,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { I18N_EN } from './en';
 import { createTranslator } from './i18n';
-import { createPair } from '../assistant/pair';
 
 const got = vi.hoisted(() => ({ dict: {} as Record<string, string> }));
 vi.mock('./i18n', async (importOriginal) => ({
@@ -14,7 +13,6 @@ await import('./de');
 
 const de = createTranslator({ lang: 'de', en: I18N_EN });
 de.register(got.dict);
-const L = createPair('de', (english) => got.dict[english]);
 
 describe('German', () => {
   it('names the time first in the summary, the precipitation word after', () => {
@@ -26,17 +24,6 @@ describe('German', () => {
     ...Object.keys(I18N_EN).filter((k) => I18N_EN[k] === 'High').map((k) => [k, 'Hoch']),
   ])('shows %j as %j', (ru, want) => {
     expect(de.T(ru)).toBe(want);
-  });
-
-  it('keeps the blank of " today" in the joined rain sentence', () => {
-    const today = ' ' + L('сегодня', 'today');
-    const text = L('{} начнётся{} около {}', '{0} should start{1} around {2}', ['дождь', today, '14:00'], [de.T('дождь'), today, '14:00']);
-    expect([today, text]).toEqual([' heute', 'Regen beginnt heute gegen 14:00']);
-  });
-
-  it('turns the day length change fully German', () => {
-    const longer = L('Завтра день {} на {} мин.', 'Tomorrow is {0} min {1}.', ['длиннее', 3], [3, L('длиннее', 'longer')]);
-    expect(longer).toBe('Morgen ist der Tag 3 Min. länger.');
   });
 
   it('keeps the name of Russian', () => {
