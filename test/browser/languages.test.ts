@@ -1,15 +1,20 @@
-// The whole app in German: after every view, every sheet and an answer of the chat, no Russian is
-// left on screen but the name of Russian, and no English text that the German dictionary
-// translates. An English text the dictionary does not hold yet (added since) is listed, not failed:
-// the dictionary rule test counts those.
+// The whole app in each third language that has its dictionary: after every view, every sheet and
+// an answer of the chat, no Russian is left on screen but the name of Russian, and no English text
+// that the language's dictionary translates. An English text the dictionary does not hold yet
+// (added since) is listed, not failed: the dictionary rule test counts those.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixture, host, launchBrowser, openApp, openMeteoRoute, type App, type Browser, type FakeRoute, type Page } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 import { I18N_EN } from '../../web/i18n/en';
 import { I18N_X } from '../../web/i18n/i18n';
 
-await import('../../web/i18n/de');
-const DE: Record<string, string> = { ...I18N_X };
+// Each dictionary module registers into the one table; copied after each import, it is that language's.
+const DICTS: Record<string, Record<string, string>> = {};
+for (const [lang, load] of [['de', () => import('../../web/i18n/de')], ['es', () => import('../../web/i18n/es')]] as const) {
+  for (const k of Object.keys(I18N_X)) delete I18N_X[k];
+  await load();
+  DICTS[lang] = { ...I18N_X };
+}
 
 let browser: Browser;
 beforeAll(async () => { browser = await launchBrowser(); });
@@ -30,13 +35,14 @@ const recorded = (): FakeRoute[] => [
 // An English text as a whole-text pattern: its numbered marks stand for any value.
 const pattern = (english: string): string =>
   '^' + english.split(/\{\d+\}/).map((s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+?') + '$';
-// Texts German writes differently; one that reads the same (units, names) is no sign of English.
-const TRANSLATED = Object.keys(DE).filter((k) => DE[k] !== k && k.trim().length > 1).map(pattern);
-const UNKNOWN = [...new Set(Object.values(I18N_EN))].filter((k) => !(k in DE) && k.trim().length > 1).map(pattern);
+// Texts the language writes differently; one that reads the same (units, names) is no sign of English.
+const translated = (d: Record<string, string>): string[] => Object.keys(d).filter((k) => d[k] !== k && k.trim().length > 1).map(pattern);
+const unknown = (d: Record<string, string>): string[] =>
+  [...new Set(Object.values(I18N_EN))].filter((k) => !(k in d) && k.trim().length > 1).map(pattern);
 
 type Found = { where: string; text: string; kind: 'cyrillic' | 'english' | 'unknown' };
 
-function leftOnScreen(page: Page): Promise<Found[]> {
+function leftOnScreen(page: Page, dict: Record<string, string>): Promise<Found[]> {
   return page.evaluate(([translated, unknown, place]) => {
     const cyr = /[А-Яа-яЁё]/;
     const eng = translated.map((p) => new RegExp(p));
@@ -69,12 +75,15 @@ function leftOnScreen(page: Page): Promise<Found[]> {
     }
     judge('the window title', document.title);
     return out;
-  }, [TRANSLATED, UNKNOWN, PLACE.label] as const);
+  }, [translated(dict), unknown(dict), PLACE.label] as const);
 }
 
-async function check(page: Page, where: string, failed: string[], unknown: Set<string>): Promise<void> {
+type Seen = { lang: string; failed: string[]; unknown: Set<string> };
+
+async function check(page: Page, where: string, seen: Seen): Promise<void> {
   await page.waitForTimeout(700);
-  for (const f of await leftOnScreen(page)) {
+  const { failed, unknown } = seen;
+  for (const f of await leftOnScreen(page, DICTS[seen.lang])) {
     if (f.kind === 'unknown') unknown.add(f.text);
     else failed.push(`${where}: ${f.kind}: ${f.where}: ${JSON.stringify(f.text)}`);
   }
@@ -86,35 +95,36 @@ const SHEETS = [
   { name: 'settings', open: '#settings-open', sheet: '#settings' },
 ] as const;
 
-async function tour(app: App, failed: string[], unknown: Set<string>): Promise<void> {
+async function tour(app: App, seen: Seen): Promise<void> {
   const { page } = app;
-  await check(page, 'after start', failed, unknown);
-  await app.screenshot('de-now');
+  const { lang, failed } = seen;
+  await check(page, 'after start', seen);
+  await app.screenshot(`${lang}-now`);
   for (const y of [800, 1600, 2400]) {
     await page.evaluate((top) => window.scrollTo(0, top), y);
     await page.waitForTimeout(500);
-    await app.screenshot(`de-now-${y}`);
+    await app.screenshot(`${lang}-now-${y}`);
   }
   await page.evaluate(() => window.scrollTo(0, 0));
   for (const view of VIEWS) {
     await page.click(`.nav__tab[data-view="${view}"]`);
     await page.waitForSelector(`.view[data-view="${view}"]:not([hidden])`);
     await page.waitForTimeout(1500);
-    await check(page, `${view} view`, failed, unknown);
-    await app.screenshot(`de-${view}`);
+    await check(page, `${view} view`, seen);
+    await app.screenshot(`${lang}-${view}`);
   }
   await page.click('.nav__tab[data-view="now"]');
   for (const s of SHEETS) {
     await page.click(s.open);
     await page.waitForSelector(`${s.sheet}.is-open`);
-    await check(page, `${s.name} sheet`, failed, unknown);
-    await app.screenshot(`de-${s.name}`);
+    await check(page, `${s.name} sheet`, seen);
+    await app.screenshot(`${lang}-${s.name}`);
     if (s.name === 'settings') {
       for (const y of [700, 1400, 2100, 2800]) {
         await page.evaluate((top) => { const el = document.querySelector('#settings .sheet__body'); if (el) el.scrollTop = top; }, y);
         await page.waitForTimeout(400);
-        await check(page, `settings sheet at ${y}`, failed, unknown);
-        await app.screenshot(`de-settings-${y}`);
+        await check(page, `settings sheet at ${y}`, seen);
+        await app.screenshot(`${lang}-settings-${y}`);
       }
     }
     await page.keyboard.press('Escape');
@@ -123,33 +133,32 @@ async function tour(app: App, failed: string[], unknown: Set<string>): Promise<v
   if (await page.locator('#ask-open').isVisible()) {
     await page.click('#ask-open');
     await page.waitForSelector('#ask-sheet.is-open');
-    await check(page, 'chat sheet', failed, unknown);
+    await check(page, 'chat sheet', seen);
     const chip = page.locator('#ask-chips button').first();
     if (await chip.count()) {
       await chip.click();
       await page.waitForTimeout(1500);
-      await check(page, 'chat answer', failed, unknown);
+      await check(page, 'chat answer', seen);
     }
-    await app.screenshot('de-chat');
+    await app.screenshot(`${lang}-chat`);
   }
   const missing = await page.evaluate(() => [...((window as unknown as { I18N_MISSING?: Set<string> }).I18N_MISSING ?? ['I18N_MISSING is not on the page'])]);
   failed.push(...missing.map((k) => `no English entry: ${JSON.stringify(k)}`));
 }
 
-describe('the app in German', () => {
-  it('shows no Russian and no English that German translates, in any view or sheet', async () => {
+describe.each([['de', 'de-DE'], ['es', 'es-ES']])('the app in %s', (lang, locale) => {
+  it('shows no Russian and no English that the language translates, in any view or sheet', async () => {
     const app = await openApp(browser, {
-      storage: STORAGE, context: { locale: 'de-DE', viewport: { width: 360, height: 800 } },
+      storage: STORAGE, context: { locale, viewport: { width: 360, height: 800 } },
       routes: recorded(), allowUnexpected: () => true,
     });
     const { page } = app;
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
     await page.waitForFunction(() => /\d{1,2}:\d{2}/.test(document.getElementById('status')?.textContent || ''), null, { timeout: 20_000 });
-    const failed: string[] = [];
-    const unknown = new Set<string>();
-    await tour(app, failed, unknown);
-    if (unknown.size) console.info(`English texts on screen that the German dictionary does not hold yet:\n  ${[...unknown].join('\n  ')}`);
-    expect(failed).toEqual([]);
+    const seen: Seen = { lang, failed: [], unknown: new Set() };
+    await tour(app, seen);
+    if (seen.unknown.size) console.info(`${lang}: English texts on screen that the dictionary does not hold yet:\n  ${[...seen.unknown].join('\n  ')}`);
+    expect(seen.failed).toEqual([]);
     await app.close();
   });
 });
