@@ -10,7 +10,12 @@ import { I18N_X } from '../../web/i18n/i18n';
 
 // Each dictionary module registers into the one table; copied after each import, it is that language's.
 const DICTS: Record<string, Record<string, string>> = {};
-for (const [lang, load] of [['de', () => import('../../web/i18n/de')], ['es', () => import('../../web/i18n/es')]] as const) {
+const LOADERS = [
+  ['de', () => import('../../web/i18n/de')],
+  ['es', () => import('../../web/i18n/es')],
+  ['pt', () => import('../../web/i18n/pt')],
+] as const;
+for (const [lang, load] of LOADERS) {
   for (const k of Object.keys(I18N_X)) delete I18N_X[k];
   await load();
   DICTS[lang] = { ...I18N_X };
@@ -43,10 +48,12 @@ const unknown = (d: Record<string, string>): string[] =>
 type Found = { where: string; text: string; kind: 'cyrillic' | 'english' | 'unknown' };
 
 function leftOnScreen(page: Page, dict: Record<string, string>): Promise<Found[]> {
-  return page.evaluate(([translated, unknown, place]) => {
+  return page.evaluate(([translated, unknown, values, place]) => {
     const cyr = /[А-Яа-яЁё]/;
     const eng = translated.map((p) => new RegExp(p));
     const unk = unknown.map((p) => new RegExp(p));
+    // A translation that happens to spell an English text ("Data" is Portuguese for "Date").
+    const own = new Set(values);
     const seen = (el: Element): boolean => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getClientRects().length > 0;
     const path = (el: Element): string => {
       const parts: string[] = [];
@@ -60,6 +67,7 @@ function leftOnScreen(page: Page, dict: Record<string, string>): Promise<Found[]
       const text = raw.trim().replace(/\s+/g, ' ');
       if (!text || text === place) return;
       if (cyr.test(text) && text !== 'Русский') out.push({ where, text, kind: 'cyrillic' });
+      else if (own.has(text)) return;
       else if (eng.some((r) => r.test(text))) out.push({ where, text, kind: 'english' });
       else if (unk.some((r) => r.test(text))) out.push({ where, text, kind: 'unknown' });
     };
@@ -75,7 +83,7 @@ function leftOnScreen(page: Page, dict: Record<string, string>): Promise<Found[]
     }
     judge('the window title', document.title);
     return out;
-  }, [translated(dict), unknown(dict), PLACE.label] as const);
+  }, [translated(dict), unknown(dict), Object.values(dict), PLACE.label] as const);
 }
 
 type Seen = { lang: string; failed: string[]; unknown: Set<string> };
@@ -146,7 +154,7 @@ async function tour(app: App, seen: Seen): Promise<void> {
   failed.push(...missing.map((k) => `no English entry: ${JSON.stringify(k)}`));
 }
 
-describe.each([['de', 'de-DE'], ['es', 'es-ES']])('the app in %s', (lang, locale) => {
+describe.each([['de', 'de-DE'], ['es', 'es-ES'], ['pt', 'pt-BR']])('the app in %s', (lang, locale) => {
   it('shows no Russian and no English that the language translates, in any view or sheet', async () => {
     const app = await openApp(browser, {
       storage: STORAGE, context: { locale, viewport: { width: 360, height: 800 } },
