@@ -193,8 +193,9 @@ const marks = (text: string): string[] => [...text.matchAll(/\{\d+\}/g)].map((m)
 const RULES: [string, (e: Entry) => boolean][] = [
   ['holds exactly the numbered marks of its key, each once', (e) => marks(e.key).join() !== marks(e.value).join()],
   ['has no bare {}', (e) => e.value.includes('{}')],
-  ['keeps a blank at the start of its key', (e) => e.key.startsWith(' ') !== e.value.startsWith(' ')],
-  ['keeps a blank at the end of its key', (e) => e.key.endsWith(' ') !== e.value.endsWith(' ')],
+  // A value may add a blank of its own: French writes " ; ensuite " for "; then ".
+  ['keeps a blank at the start of its key', (e) => e.key.startsWith(' ') && !e.value.startsWith(' ')],
+  ['keeps a blank at the end of its key', (e) => e.key.endsWith(' ') && !e.value.endsWith(' ')],
   ['has no markup character', (e) => /[<>]/.test(e.key + e.value)],
   ['has an ampersand only where its key has one', (e) => e.value.includes('&') && !e.key.includes('&')],
   ['has no escape sequence', (e) => e.raw.includes('\\')],
@@ -266,6 +267,7 @@ describe('the form rules', () => {
     ['a mark twice', entry('{0} km', '{0} km ({0})'), ['holds exactly the numbered marks of its key, each once']],
     ['a lost leading blank', entry(' today', 'heute'), ['keeps a blank at the start of its key']],
     ['a lost trailing blank', entry('; then ', '; ensuite'), ['keeps a blank at the end of its key']],
+    ['a blank of the language’s own', entry('; then ', ' ; ensuite '), []],
     ['markup', entry('Bold', '<b>Fett</b>'), ['has no markup character']],
     ['an escape', entry('Sun', 'Sonne', '"Sun": "Sonn\\u0065"'), ['has no escape sequence']],
     ['single quotes', entry('Sun', 'Sonne', "'Sun': 'Sonne'"), ['is written in double quotes']],
