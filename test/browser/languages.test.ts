@@ -14,6 +14,7 @@ const LOADERS = [
   ['de', () => import('../../web/i18n/de')],
   ['es', () => import('../../web/i18n/es')],
   ['pt', () => import('../../web/i18n/pt')],
+  ['fr', () => import('../../web/i18n/fr')],
 ] as const;
 for (const [lang, load] of LOADERS) {
   for (const k of Object.keys(I18N_X)) delete I18N_X[k];
@@ -154,7 +155,7 @@ async function tour(app: App, seen: Seen): Promise<void> {
   failed.push(...missing.map((k) => `no English entry: ${JSON.stringify(k)}`));
 }
 
-describe.each([['de', 'de-DE'], ['es', 'es-ES'], ['pt', 'pt-BR']])('the app in %s', (lang, locale) => {
+describe.each([['de', 'de-DE'], ['es', 'es-ES'], ['pt', 'pt-BR'], ['fr', 'fr-FR']])('the app in %s', (lang, locale) => {
   it('shows no Russian and no English that the language translates, in any view or sheet', async () => {
     const app = await openApp(browser, {
       storage: STORAGE, context: { locale, viewport: { width: 360, height: 800 } },
