@@ -44,10 +44,10 @@ async function openRecorded(locale: string, path = '/?mock'): Promise<{ app: App
 }
 
 describe('language from the browser', () => {
-  // The German table is still empty, so German falls back to English and the page says so; a
-  // language outside the list gives English, not Russian.
+  // German has its own table and the page says so; a language outside the list gives English,
+  // not Russian.
   it.each([
-    ['de-DE', 'en', 'Now', 'Refresh forecast'],
+    ['de-DE', 'de', 'Jetzt', 'Vorhersage aktualisieren'],
     ['en-US', 'en', 'Now', 'Refresh forecast'],
     ['uk-UA', 'en', 'Now', 'Refresh forecast'],
     ['ru-RU', 'ru', 'Сейчас', 'Обновить прогноз'],
@@ -72,8 +72,8 @@ describe('language from the browser', () => {
 });
 
 describe('a third language', () => {
-  // German entries, keyed by the English texts, added to the page's own German dictionary module
-  // as it is served: a later registration wins, so these hold whatever the table itself says.
+  // German entries, keyed by the English texts, served in place of the page's own German
+  // dictionary: a small table, so the texts it lacks show which way a miss falls.
   const GERMAN = {
     'Now': 'Jetzt',
     'Refresh forecast': 'Prognose aktualisieren',
@@ -90,7 +90,7 @@ describe('a third language', () => {
       const m = /import\s*\{\s*(\w+)\s+as\s+(\w+)\s*\}\s*from\s*"[^"]*i18n[^"]*"/.exec(code);
       if (!m) throw new Error('the German dictionary module has an unexpected form:\n' + code.slice(0, 300));
       served.push(route.request().url());
-      const body = code.replace(/(\/\/# sourceMappingURL=.*)?\s*$/, `;${m[2]}(${JSON.stringify(GERMAN)});\n$1`);
+      const body = `${m[0]};${m[2]}(${JSON.stringify(GERMAN)});\n`;
       await route.fulfill({ response: res, body });
     });
     return served;

@@ -15,6 +15,7 @@ const LOADERS = [
   ['es', () => import('../../web/i18n/es')],
   ['pt', () => import('../../web/i18n/pt')],
   ['fr', () => import('../../web/i18n/fr')],
+  ['tr', () => import('../../web/i18n/tr')],
 ] as const;
 for (const [lang, load] of LOADERS) {
   for (const k of Object.keys(I18N_X)) delete I18N_X[k];
@@ -53,8 +54,9 @@ function leftOnScreen(page: Page, dict: Record<string, string>): Promise<Found[]
     const cyr = /[А-Яа-яЁё]/;
     const eng = translated.map((p) => new RegExp(p));
     const unk = unknown.map((p) => new RegExp(p));
-    // A translation that happens to spell an English text ("Data" is Portuguese for "Date").
-    const own = new Set(values);
+    // A translation that happens to spell an English text ("Data" is Portuguese for "Date",
+    // German writes "7 h 23 min" as English does).
+    const own = values.map((p) => new RegExp(p));
     const seen = (el: Element): boolean => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getClientRects().length > 0;
     const path = (el: Element): string => {
       const parts: string[] = [];
@@ -68,7 +70,7 @@ function leftOnScreen(page: Page, dict: Record<string, string>): Promise<Found[]
       const text = raw.trim().replace(/\s+/g, ' ');
       if (!text || text === place) return;
       if (cyr.test(text) && text !== 'Русский') out.push({ where, text, kind: 'cyrillic' });
-      else if (own.has(text)) return;
+      else if (own.some((r) => r.test(text))) return;
       else if (eng.some((r) => r.test(text))) out.push({ where, text, kind: 'english' });
       else if (unk.some((r) => r.test(text))) out.push({ where, text, kind: 'unknown' });
     };
@@ -84,7 +86,7 @@ function leftOnScreen(page: Page, dict: Record<string, string>): Promise<Found[]
     }
     judge('the window title', document.title);
     return out;
-  }, [translated(dict), unknown(dict), Object.values(dict), PLACE.label] as const);
+  }, [translated(dict), unknown(dict), Object.values(dict).map(pattern), PLACE.label] as const);
 }
 
 type Seen = { lang: string; failed: string[]; unknown: Set<string> };
@@ -155,7 +157,7 @@ async function tour(app: App, seen: Seen): Promise<void> {
   failed.push(...missing.map((k) => `no English entry: ${JSON.stringify(k)}`));
 }
 
-describe.each([['de', 'de-DE'], ['es', 'es-ES'], ['pt', 'pt-BR'], ['fr', 'fr-FR']])('the app in %s', (lang, locale) => {
+describe.each([['de', 'de-DE'], ['es', 'es-ES'], ['pt', 'pt-BR'], ['fr', 'fr-FR'], ['tr', 'tr-TR']])('the app in %s', (lang, locale) => {
   it('shows no Russian and no English that the language translates, in any view or sheet', async () => {
     const app = await openApp(browser, {
       storage: STORAGE, context: { locale, viewport: { width: 360, height: 800 } },

@@ -131,6 +131,7 @@ I18N_LANG({
   "Interface language": "Sprache der Oberfläche",
   "System default": "Wie im System",
   "Русский": "Русский",
+  "The language was not saved: the browser’s storage is unavailable, so the page was not reloaded.": "Die Sprache wurde nicht gespeichert: Der Speicher des Browsers ist nicht verfügbar, daher wurde die Seite nicht neu geladen.",
   "Theme": "Design",
   "Auto": "Auto",
   "Light": "Hell",

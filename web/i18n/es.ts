@@ -131,6 +131,7 @@ I18N_LANG({
   "Interface language": "Idioma de la interfaz",
   "System default": "Como el sistema",
   "Русский": "Русский",
+  "The language was not saved: the browser’s storage is unavailable, so the page was not reloaded.": "El idioma no se guardó: el almacenamiento del navegador no está disponible, así que la página no se recargó.",
   "Theme": "Tema",
   "Auto": "Auto",
   "Light": "Claro",

@@ -131,6 +131,7 @@ I18N_LANG({
   "Interface language": "Idioma da interface",
   "System default": "Padrão do sistema",
   "Русский": "Русский",
+  "The language was not saved: the browser’s storage is unavailable, so the page was not reloaded.": "O idioma não foi salvo: o armazenamento do navegador está indisponível, por isso a página não foi recarregada.",
   "Theme": "Tema",
   "Auto": "Auto",
   "Light": "Claro",
