@@ -130,7 +130,6 @@ I18N_LANG({
   "The language was not saved: the browser’s storage is unavailable, so the page was not reloaded.": "La langue n’a pas été enregistrée : le stockage du navigateur est indisponible, la page n’a donc pas été rechargée.",
   "System default": "Système",
   "Русский": "Русский",
-  "The language was not saved: the browser’s storage is unavailable, so the page was not reloaded.": "La langue n’a pas été enregistrée : le stockage du navigateur est indisponible, la page n’a donc pas été rechargée.",
   "Theme": "Thème",
   "Auto": "Auto",
   "Light": "Clair",
