@@ -774,6 +774,8 @@ I18N_LANG({
   "sunset at": "coucher à",
   "Evening golden hour: {0}–{1}.": "Heure dorée du soir : {0}–{1}.",
   "Tomorrow is {0} min {1}.": "Demain, durée du jour : {0} min ({1}).",
+  "longer": "en plus",
+  "shorter": "en moins",
 
   // Android widgets and notifications
   "Aftershocks are possible. Stay away from windows, check gas and electricity.": "Répliques possibles. Éloignez-vous des fenêtres, vérifiez le gaz et l’électricité.",
