@@ -1,5 +1,6 @@
 // Every weather icon drawn in Chromium, in both themes and at every size of the sheet: each one
-// puts visible ink inside its box, in colours of its own theme; the sheet is kept as a picture.
+// puts visible ink inside its box, in colours of its own theme, and a white cloud keeps its edge on
+// a light card; the sheet is kept as a picture.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -11,7 +12,13 @@ let browser: Browser;
 let page: Page;
 let shot: Buffer;
 
-type Box = { theme: string; name: string; x: number; y: number; w: number; h: number; bboxW: number; bboxH: number; shapes: number; black: number };
+type Box = {
+  panel: string; name: string; x: number; y: number; w: number; h: number; bboxW: number; bboxH: number; shapes: number; black: number;
+  /** The computed fill and stroke of each shape, in order. */
+  paints: string[];
+  /** Points along the outline of the white cloud, in page pixels (none without one). */
+  edge: [number, number][];
+};
 let boxes: Box[] = [];
 
 beforeAll(async () => {
@@ -32,11 +39,21 @@ beforeAll(async () => {
     // no area to fill, so their default fill never shows.
     const black = shapes.filter((s) => s.localName !== 'line' && getComputedStyle(s).fill === 'rgb(0, 0, 0)' && getComputedStyle(s).fillOpacity !== '0').length;
     const figure = svg.closest('figure');
+    const edge: [number, number][] = [];
+    for (const path of svg.querySelectorAll<SVGPathElement>('path[fill="var(--ic-cloud)"]')) {
+      const m = path.getScreenCTM();
+      const len = path.getTotalLength();
+      for (let i = 0; i < 48 && m; i++) {
+        const p = path.getPointAtLength((len * i) / 48).matrixTransform(m);
+        edge.push([p.x + scrollX, p.y + scrollY]);
+      }
+    }
     return {
-      theme: svg.closest('[data-theme]')?.getAttribute('data-theme') || '',
+      panel: svg.closest<HTMLElement>('[data-panel]')?.dataset.panel || '',
       name: figure ? figure.querySelector('figcaption')?.textContent || '' : `row ${svg.parentElement?.style.fontSize}`,
       x: r.left + scrollX, y: r.top + scrollY, w: r.width, h: r.height, bboxW: b.width, bboxH: b.height,
-      shapes: shapes.length, black,
+      shapes: shapes.length, black, edge,
+      paints: shapes.map((el) => `${getComputedStyle(el).fill} ${getComputedStyle(el).stroke}`),
     };
   }));
 });
@@ -71,10 +88,10 @@ async function inkOf(list: Box[]): Promise<{ ink: number; mean: [number, number,
 
 describe('icon sheet', () => {
   it('shows every icon in both themes at every size', () => {
-    for (const theme of ['dark', 'light']) {
-      const big = boxes.filter((b) => b.theme === theme && !b.name.startsWith('row'));
+    for (const theme of ['dark', 'light', 'card']) {
+      const big = boxes.filter((b) => b.panel === theme && !b.name.startsWith('row'));
       expect(big.map((b) => b.name)).toEqual([...ICON_NAMES]);
-      expect(boxes.filter((b) => b.theme === theme && b.name.startsWith('row'))).toHaveLength(3 * ICON_NAMES.length);
+      expect(boxes.filter((b) => b.panel === theme && b.name.startsWith('row'))).toHaveLength(3 * ICON_NAMES.length);
     }
   });
 
@@ -84,17 +101,45 @@ describe('icon sheet', () => {
   });
 
   it.each(['dark', 'light'])('every large icon puts visible ink in its box on the %s panel', async (theme) => {
-    const big = boxes.filter((b) => b.theme === theme && !b.name.startsWith('row'));
+    const big = boxes.filter((b) => b.panel === theme && !b.name.startsWith('row'));
     const ink = await inkOf(big);
     const faint = big.map((b, i) => ({ name: b.name, ink: Math.round(ink[i].ink * 1000) / 10 })).filter((r) => r.ink < 10);
     expect(faint, 'icons with under 10 % of their box inked').toEqual([]);
   });
 
-  it('each icon takes the colours of its own theme', async () => {
-    const dark = boxes.filter((b) => b.theme === 'dark' && !b.name.startsWith('row'));
-    const light = boxes.filter((b) => b.theme === 'light' && !b.name.startsWith('row'));
-    const [d, l] = [await inkOf(dark), await inkOf(light)];
-    const same = dark.filter((_, i) => d[i].mean.every((v, c) => Math.abs(v - l[i].mean[c]) < 8)).map((b) => b.name);
+  // Read from the computed paints: the mean colour of the drawn pixels cannot tell the themes apart
+  // once the light theme's white clouds are visibly drawn, as they are white in both.
+  it('each icon takes the colours of its own theme', () => {
+    const dark = boxes.filter((b) => b.panel === 'dark' && !b.name.startsWith('row'));
+    const light = boxes.filter((b) => b.panel === 'light' && !b.name.startsWith('row'));
+    const same = dark.filter((b, i) => b.paints.join('|') === light[i].paints.join('|')).map((b) => b.name);
     expect(same).toEqual([]);
+  });
+
+  it('a white cloud keeps a visible edge on a near-white light card', async () => {
+    const clouds = boxes.filter((b) => b.panel === 'card' && b.edge.length > 0);
+    expect(clouds.length).toBeGreaterThanOrEqual(10);
+    const shares = await page.evaluate(async ({ png, clouds }) => {
+      const bmp = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const g = new OffscreenCanvas(bmp.width, bmp.height).getContext('2d') as OffscreenCanvasRenderingContext2D;
+      g.drawImage(bmp, 0, 0);
+      const px = g.getImageData(0, 0, bmp.width, bmp.height).data;
+      const lum = (x: number, y: number): number => {
+        const i = (y * bmp.width + x) * 4;
+        const lin = (v: number): number => { const c = v / 255; return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4; };
+        return 0.2126 * lin(px[i]) + 0.7152 * lin(px[i + 1]) + 0.0722 * lin(px[i + 2]);
+      };
+      return clouds.map((b) => {
+        // The darkest pixel within a pixel of each outline point, against the card beside the icon.
+        const seen = b.edge.filter(([ex, ey]) => {
+          const x0 = Math.round(ex), y0 = Math.round(ey);
+          let dark = 1;
+          for (let dy = -1; dy <= 1; dy++) for (let dx = -1; dx <= 1; dx++) dark = Math.min(dark, lum(x0 + dx, y0 + dy));
+          return (lum(3, y0) + 0.05) / (dark + 0.05) >= 1.5;
+        });
+        return { name: b.name, share: Math.round((seen.length / b.edge.length) * 100) };
+      });
+    }, { png: shot.toString('base64'), clouds });
+    expect(shares.filter((s) => s.share < 90), 'clouds whose outline fades into the card (% of it seen)').toEqual([]);
   });
 });

@@ -25,6 +25,15 @@ describe('drawStoredHero', () => {
     expect(document.getElementById('temp')!.dataset.v).toBe('17');
   });
 
+  it('writes a stored frost with its sign in the hero\'s own span', () => {
+    localStorage.setItem('nivelora:places', JSON.stringify([PLACE]));
+    saveForecastCache(placeKey(PLACE), makeForecast({ current: { temp: -7.6, label: 'Снег' } }));
+    drawStoredHero();
+    const temp = document.getElementById('temp')!;
+    expect([temp.textContent, temp.dataset.v]).toEqual(['-8', '-8']);
+    expect(temp.querySelector('.num__sign')?.textContent).toBe('-');
+  });
+
   it.each([
     ['no saved place', () => {}],
     ['a place without a stored forecast', () => localStorage.setItem('nivelora:places', JSON.stringify([PLACE]))],

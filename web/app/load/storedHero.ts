@@ -10,6 +10,7 @@ import { loadSettings } from '../data/settings';
 import { fmtTemp, tempValue } from '../data/units';
 import { isNum } from '../data/format';
 import { knownParam } from '../../platform/params';
+import { showWhole } from '../views/kit/wholeNumber';
 
 const setText = (id: string, text: string): void => {
   const el = document.getElementById(id);
@@ -29,8 +30,8 @@ export function drawStoredHero(): void {
   const temp = document.getElementById('temp');
   const value = tempValue(c.temp);
   if (temp && isNum(value)) {
-    temp.textContent = String(Math.round(value) + 0);
-    temp.dataset.v = temp.textContent; // already shown: the hero's count-up starts from here
+    showWhole(temp, value);
+    temp.dataset.v = String(Math.round(value) + 0); // already shown: the hero's count-up starts from here
   }
   setText('city', place.label || T('Моё местоположение'));
   setText('condition', currentCondition(c));

@@ -63,6 +63,18 @@ describe('countUp', () => {
     expect(frames).toHaveLength(0); // the loop stopped
   });
 
+  it('keeps a negative sign in its own span on every frame across zero', () => {
+    const el = document.createElement('span');
+    el.dataset.v = '6';
+    countUp(el, -5);
+    const seen: string[] = [el.innerHTML];
+    for (let ms = 100; ms <= 1100; ms += 100) { runTo(ms); seen.push(el.innerHTML); }
+    expect(seen[0]).toBe('6');
+    expect(seen.at(-1)).toBe('<span class="num__sign">-</span>5');
+    for (const html of seen) expect(html).toMatch(/^(\d+|<span class="num__sign">-<\/span>[1-9]\d*)$/);
+    expect(seen.filter((html) => html.includes('num__sign')).length).toBeGreaterThan(2); // it crossed zero on the way
+  });
+
   it('does not move when the target is unchanged, and rounds the target', () => {
     const el = document.createElement('span');
     el.dataset.v = '7';

@@ -4,6 +4,7 @@
 import { T } from '../../../i18n/i18n';
 import { clamp, escapeHtml, fixed, isNum } from '../../data/format';
 import { reducedMotion } from '../../theme/motion';
+import { showWhole } from './wholeNumber';
 
 type Rgb = readonly [number, number, number];
 
@@ -72,18 +73,18 @@ export function countUp(el: HTMLElement | null | undefined, to: unknown): void {
   const prev = prevText !== undefined && prevText !== '' && Number.isFinite(Number(prevText)) ? Number(prevText) : undefined;
   el.dataset.v = String(target);
   if (reducedMotion || prev === target || typeof requestAnimationFrame !== 'function') {
-    el.textContent = String(target);
+    showWhole(el, target);
     return;
   }
   const from = prev ?? (target >= 0 ? target - 12 : target + 12);
   const mine = String(target);
   const t0 = performance.now();
-  el.textContent = String(from);
+  showWhole(el, from);
   const step = (now: number): void => {
     if (el.dataset.v !== mine) return; // a newer target took over
     const k = Math.min(1, Math.max(0, (now - t0) / COUNT_MS));
     const e = 1 - (1 - k) ** 3;
-    el.textContent = String(Math.round(from + (target - from) * e) + 0);
+    showWhole(el, from + (target - from) * e);
     if (k < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);

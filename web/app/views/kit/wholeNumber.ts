@@ -1,0 +1,13 @@
+// A whole number written into an element. It imports nothing: the stored hero's first paint uses it
+// before the heavier modules load.
+
+/**
+ * Writes a whole number into the element, a negative one's sign in a span of its own: the style sheet
+ * sets the sign tight to the digits, which the tabular figures would otherwise hold apart. The text
+ * stays the plain "-5".
+ */
+export function showWhole(el: HTMLElement, n: number): void {
+  const v = Math.round(n) + 0;
+  if (v < 0) el.innerHTML = `<span class="num__sign">-</span>${-v}`;
+  else el.textContent = String(v);
+}
