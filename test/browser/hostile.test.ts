@@ -316,7 +316,8 @@ describe('one clock for the hero, the hour strip and the day list', () => {
     const clock = await page.locator('#clock-time').innerText();
     const captions = await stripHours(page);
     await page.evaluate(() => { location.hash = 'days'; });
-    await page.waitForSelector('#days-list .dlrow');
+    // The rows may stand in the still hidden view a moment before it shows: wait for a drawn date.
+    await page.waitForFunction(() => (document.querySelector<HTMLElement>('#days-list .dlrow small')?.innerText ?? '').trim() !== '');
     const firstDay = (await page.locator('#days-list .dlrow small').first().innerText()).trim();
     await page.evaluate(() => { location.hash = 'now'; });
     return { clockHour: Number(clock.slice(0, 2)), nextHour: Number(captions[1]), firstDay };
