@@ -137,7 +137,9 @@ describe('applying a changed setting', () => {
     await page.click('.nav__tab[data-view="month"]');
     await page.waitForFunction(() => (document.getElementById('month-table')?.textContent || '').length > 0, null, { timeout: 15_000 });
     const monthBefore = await page.locator('#month-table').textContent();
-    const c = Number((await page.locator('#temp').textContent() || '').replace('−', '-'));
+    // From the answer, not the shown figure: converting a rounded Celsius can miss by a degree.
+    const c = Number(forecastBody.current?.temperature_2m);
+    expect(Number((await page.locator('#temp').textContent() || '').replace('−', '-'))).toBe(Math.round(c));
     const stripBefore = await page.locator('#brief-hours').textContent();
     await openSettings(page);
     await choose(page, 'units', 'imperial');
@@ -190,7 +192,8 @@ describe('blocks in the settings', () => {
     expect(order.indexOf('wind')).toBeGreaterThan(order.indexOf('metrics'));
     await page.reload();
     await heroShown(page);
-    expect(await page.locator('[data-block="outfit"]').first().evaluate((e) => e.classList.contains('is-home-hidden'))).toBe(true);
+    // The stored hero is drawn before the rest of the page has started: wait for the blocks to be set up.
+    await page.waitForFunction(() => document.querySelector('[data-block="outfit"]')?.classList.contains('is-home-hidden'));
     const style = (sel: string): Promise<number> => page.locator(sel).evaluate((e) => Number(getComputedStyle(e).order));
     expect(await style('#wind')).toBeGreaterThan(await style('#feels-tile'));
     await openSettings(page);
