@@ -213,6 +213,8 @@ describe('install bar', () => {
     await pause(page);
     await page.clock.runFor(3100);
     expect(await page.locator('#apk-bar a').getAttribute('href')).toBe(APK);
+    // The settings row downloads the same package: the settings sheet must not put another address there.
+    expect(await page.locator('#apk-row a').getAttribute('href')).toBe(APK);
     await page.click('#apk-close');
     expect(await barShown(page)).toBe(false);
     const stored = Number(await page.evaluate(() => localStorage.getItem('nivelora:apkDismissed')));

@@ -31,7 +31,6 @@ export const USGS_HOST = 'https://earthquake.usgs.gov';
 /** Windy's embeddable map (embed2.html), shown in a frame. */
 export const WINDY_HOST = 'https://embed.windy.com';
 
-/** The app's own site: its privacy page and the Android package for a browser visitor. */
+/** The app's own site: its privacy page. The Android package's address is a build setting (`VITE_APK_URL`). */
 export const APP_SITE = 'https://klivenka.app';
 export const PRIVACY_URL = `${APP_SITE}/privacy.html`;
-export const APK_URL = `${APP_SITE}/klivenka.apk`;

@@ -7,7 +7,7 @@ import { $, $$ } from '../../platform/dom';
 import { isBlocksTab, renderHomeBlocksSettings, setBlocksTab, type BlocksTab } from './blocksSettings';
 import { fmtClockDate } from '../data/clock';
 import { resetAppData } from '../data/forecastStore';
-import { APK_URL, PRIVACY_URL } from '../data/hosts';
+import { PRIVACY_URL } from '../data/hosts';
 import { placeDate } from '../data/placeTime';
 import { saveSettings, SETTINGS, type Settings } from '../data/settings';
 import { currentView } from '../data/state';
@@ -195,7 +195,8 @@ function onOptionPress(seg: HTMLElement, btn: HTMLElement): void {
   onSettingApplied(key);
 }
 
-// Only HTTPS addresses of our own site go into the two links; a new window never gets the opener.
+// Only an HTTPS address of our own site goes into the link; a new window never gets the opener.
+// The download row's link is the install bar's: one build setting for both.
 function setupLinks(): void {
   const set = (sel: string, url: string): void => {
     const a = $<HTMLAnchorElement>(sel);
@@ -206,7 +207,6 @@ function setupLinks(): void {
     else a.removeAttribute('href');
     a.rel = 'noopener noreferrer';
   };
-  set('#apk-row a', APK_URL);
   set('#privacy-link', PRIVACY_URL);
 }
 
