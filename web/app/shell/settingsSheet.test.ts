@@ -137,7 +137,10 @@ describe('the sheet in the page', () => {
   });
 
   it('links only to HTTPS addresses that open without the opener', () => {
-    for (const a of Array.from(document.querySelectorAll<HTMLAnchorElement>('#settings a'))) {
+    // The download row gets its address only from the build setting, absent here.
+    expect(document.querySelector('#apk-row a')?.hasAttribute('href')).toBe(false);
+    expect(document.querySelector<HTMLAnchorElement>('#privacy-link')?.href).toMatch(/^https:\/\//);
+    for (const a of Array.from(document.querySelectorAll<HTMLAnchorElement>('#settings a[href]'))) {
       expect(a.href).toMatch(/^https:\/\//);
       expect(a.rel).toBe('noopener noreferrer');
     }
