@@ -143,9 +143,7 @@ describe('applying a changed setting', () => {
     const stripBefore = await page.locator('#brief-hours').textContent();
     await openSettings(page);
     await choose(page, 'units', 'imperial');
-    // The hero rounds °C, and °F comes from the unrounded reading: the two roundings may part by one.
-    const fahrenheit = Number((await page.locator('#temp').textContent() || '').replace('−', '-'));
-    expect(Math.abs(fahrenheit - (c * 9 / 5 + 32))).toBeLessThanOrEqual(1.4);
+    expect(Number((await page.locator('#temp').textContent() || '').replace('−', '-'))).toBe(f(c));
     expect(await page.locator('#brief-hours').textContent()).not.toBe(stripBefore);
     expect(await page.locator('#month-table').textContent()).not.toBe(monthBefore);
     expect((await stored(page)).units).toBe('imperial');
