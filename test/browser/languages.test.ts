@@ -1,9 +1,10 @@
-// The whole app in each third language that has its dictionary: after every view, every sheet and
-// an answer of the chat, no Russian is left on screen but the name of Russian, and no English text
-// that the language's dictionary translates. An English text the dictionary does not hold yet
+// The whole app in each third language that has its dictionary: after every view, every sheet, an
+// answer of the chat and, on a phone on its side, every desk page and the desk's panel, no Russian
+// is left on screen but the name of Russian, and no English text that the language's dictionary
+// translates. An English text the dictionary does not hold yet
 // (added since) is listed, not failed: the dictionary rule test counts those.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixture, host, launchBrowser, openApp, openMeteoRoute, type App, type Browser, type FakeRoute, type Page } from './kit';
+import { fixture, host, launchBrowser, openApp, openMeteoRoute, windyRoute, type App, type Browser, type FakeRoute, type Page } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 import { I18N_EN } from '../../web/i18n/en';
 import { I18N_X } from '../../web/i18n/i18n';
@@ -29,6 +30,20 @@ afterAll(async () => { await browser?.close(); });
 
 const PLACE = { lat: 53.04, lon: 3.96, label: 'North Sea' };
 const STORAGE = { 'nivelora:places': [PLACE] };
+// The world clock draws what the per-place store holds; its text was stored in Russian.
+const DESK_STORAGE = {
+  'nivelora:places': [PLACE, { lat: 41.01, lon: 28.98, label: 'Istanbul', timezone: 'Europe/Istanbul' }],
+  'nivelora:placeWeather': {
+    '53.040,3.960': { temp: 9, label: 'Пасмурно', code: 3, wind: 8, windDeg: 250, off: 0 },
+    '41.010,28.980': { temp: 14, label: 'Небольшой дождь', code: 61, wind: 4, windDeg: 30, off: 0 },
+  },
+};
+const H = 3_600_000;
+// Outside texts, not the page's: proper names that no dictionary translates.
+const EVENTS = (now: number): string => JSON.stringify([
+  { id: 'e1', title: 'Lena', begin: now + 3 * H, end: now + 4 * H, color: '#36c' },
+  { id: 'e2', title: 'Aachen', begin: now + 28 * H, end: now + 30 * H, color: '#c63' },
+]);
 
 const recorded = (): FakeRoute[] => [
   openMeteoRoute(makeOpenMeteoNow(PLACE)),
@@ -153,8 +168,36 @@ async function tour(app: App, seen: Seen): Promise<void> {
     }
     await app.screenshot(`${lang}-chat`);
   }
+  await checkMissing(page, seen);
+}
+
+async function checkMissing(page: Page, { failed }: Seen): Promise<void> {
   const missing = await page.evaluate(() => [...((window as unknown as { I18N_MISSING?: Set<string> }).I18N_MISSING ?? ['I18N_MISSING is not on the page'])]);
   failed.push(...missing.map((k) => `no English entry: ${JSON.stringify(k)}`));
+}
+
+async function deskTour(app: App, seen: Seen): Promise<void> {
+  const { page } = app;
+  const { lang } = seen;
+  await page.waitForSelector('#desk-right .dcal__t');
+  for (const id of ['cal', 'night', 'world', 'astro', 'map']) {
+    if (id !== 'cal') await page.keyboard.press('ArrowRight');
+    await page.waitForSelector(`#desk-page.desk__page--${id}`);
+    await page.waitForTimeout(600);
+    await check(page, `desk ${id} page`, seen);
+    await app.screenshot(`${lang}-desk-${id}`);
+  }
+  await page.keyboard.press('ArrowRight');
+  await page.locator('[data-desk="settings"]').click();
+  await page.waitForSelector('#desk-panel:not([hidden])');
+  await check(page, 'desk panel', seen);
+  await app.screenshot(`${lang}-desk-panel`);
+  for (const y of [330, 660]) {
+    await page.evaluate((top) => { const el = document.getElementById('desk-panel'); if (el) el.scrollTop = top; }, y);
+    await page.waitForTimeout(300);
+    await app.screenshot(`${lang}-desk-panel-${y}`);
+  }
+  await checkMissing(page, seen);
 }
 
 describe.each([['de', 'de-DE'], ['es', 'es-ES'], ['pt', 'pt-BR'], ['fr', 'fr-FR'], ['tr', 'tr-TR']])('the app in %s', (lang, locale) => {
@@ -169,6 +212,20 @@ describe.each([['de', 'de-DE'], ['es', 'es-ES'], ['pt', 'pt-BR'], ['fr', 'fr-FR'
     const seen: Seen = { lang, failed: [], unknown: new Set() };
     await tour(app, seen);
     if (seen.unknown.size) console.info(`${lang}: English texts on screen that the dictionary does not hold yet:\n  ${[...seen.unknown].join('\n  ')}`);
+    expect(seen.failed).toEqual([]);
+    await app.close();
+  });
+
+  it('shows none on any desk page or the desk panel, on a phone on its side', async () => {
+    const at = Date.now();
+    const app = await openApp(browser, {
+      storage: DESK_STORAGE, bridge: { returns: { 'AndroidWidget.calendarEvents': EVENTS(at), 'AndroidWidget.nextAlarm': at + 15 * H } },
+      context: { locale, viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true },
+      routes: [windyRoute, ...recorded()], allowUnexpected: () => true,
+    });
+    const seen: Seen = { lang, failed: [], unknown: new Set() };
+    await deskTour(app, seen);
+    if (seen.unknown.size) console.info(`${lang} desk: English texts on screen that the dictionary does not hold yet:\n  ${[...seen.unknown].join('\n  ')}`);
     expect(seen.failed).toEqual([]);
     await app.close();
   });

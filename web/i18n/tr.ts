@@ -160,7 +160,7 @@ I18N_LANG({
   "Always": "Her zaman",
   "Font": "Yazı tipi",
   "Weather icons": "Hava simgeleri",
-  "Colour": "Renkli",
+  "Colour": "Renk",
   "Outline": "Çizgisel",
   "Monochrome": "Tek renk",
   "3D": "3B",

@@ -4,6 +4,7 @@
 import { T } from '../../i18n/i18n';
 import { wicon } from '../../icons/icons';
 import { $, $$ } from '../../platform/dom';
+import { conditionText } from '../data/conditionText';
 import { escapeHtml, isNum, pad2 } from '../data/format';
 import { use24h } from '../data/placeTime';
 import { placeWeather } from '../data/placeWeather';
@@ -120,7 +121,7 @@ function tileHtml(place: Place, size: WorldSize, now: Date): string {
   const wind = e && (size === 'xl' || size === 'l') && isNum(e.wind)
     ? `<span class="dwc__wind">${windArrow(e.windDeg)}${escapeHtml(fmtWind(e.wind, 0))}</span>` : '';
   const weather = e ? `<span class="dwc__wx">${wicon(e.icon)}<b>${escapeHtml(fmtTemp(e.temp))}</b>${wind}</span>`
-    + `<span class="dwc__cond">${escapeHtml(e.label ?? '')}</span>` : '';
+    + `<span class="dwc__cond">${escapeHtml(conditionText(e, ''))}</span>` : '';
   return `<button type="button" class="dwc${cls}" data-place="${escapeHtml(key)}">`
     + '<canvas class="dwc__sky" aria-hidden="true"></canvas>'
     + `<span class="dwc__city">${escapeHtml(city)}</span>`
