@@ -1,7 +1,8 @@
-// axe-core over every view and both sheets, in both themes, on a phone and a wide window, with the
+// axe-core over every view and sheet (places, settings, chat) in both themes, on a phone and a wide
+// window, and over every desk page on a phone on its side, with the
 // forecast and the places list answered from recorded fixtures.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations, host, launchBrowser, openApp, type App, type Browser, type FakeRoute } from './kit';
+import { axeViolations, fixture, host, launchBrowser, openApp, type App, type Browser, type FakeRoute } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
 let browser: Browser;
@@ -73,6 +74,85 @@ describe('accessibility', () => {
           ...(await axeViolations(page, { impacts: ['moderate'] })).filter((line) => /banner/.test(line))];
         await app.screenshot(`a11y-settings-${width}-${theme}`);
         expect(found).toEqual({ now: [], hours: [], days: [], month: [], map: [], places: [], settings: [] });
+        await app.close();
+      });
+    }
+  }
+});
+
+// The chat sheet with a conversation in it, and then with its cloud panel open by a long press.
+describe('accessibility of the chat sheet', () => {
+  for (const theme of ['dark', 'light']) {
+    for (const [width, height] of SIZES) {
+      it(`has no critical or serious axe finding with answers and the cloud panel at ${width} px, ${theme}`, async () => {
+        const app = await openForA11y(theme, width, height);
+        const { page } = app;
+        await page.waitForFunction(() => typeof (window as unknown as { __ask?: unknown }).__ask === 'function');
+        await page.click('#ask-open');
+        await page.waitForSelector('#ask-sheet.is-open');
+        await page.click('#ask-chips .ask-chip >> nth=0');
+        await page.waitForSelector('#ask-log .ask-msg--bot.is-in');
+        await page.waitForTimeout(600);
+        const found: Record<string, string[]> = { chat: await axeViolations(page, { include: '#ask-sheet' }) };
+        await app.screenshot(`a11y-chat-${width}-${theme}`);
+        const title = await page.locator('#ask-sheet .sheet__title').boundingBox();
+        await page.mouse.move((title?.x ?? 0) + 20, (title?.y ?? 0) + 10);
+        await page.mouse.down();
+        await page.waitForTimeout(800);
+        await page.mouse.up();
+        await page.waitForSelector('#ask-ai-panel', { state: 'visible' });
+        found.panel = await axeViolations(page, { include: '#ask-sheet' });
+        expect(found).toEqual({ chat: [], panel: [] });
+        await app.close();
+      });
+    }
+  }
+});
+
+// Desk mode opens on a phone on its side; five places fill the world page, air quality the astro page.
+const PLACES = [
+  { lat: 55.75, lon: 37.62, label: 'Москва, Россия', timezone: 'Europe/Moscow' },
+  { lat: 19.07, lon: 72.88, label: 'Мумбаи, Индия', timezone: 'Asia/Kolkata' },
+  { lat: 40.71, lon: -74.01, label: 'Нью-Йорк, США', timezone: 'America/New_York' },
+  { lat: -33.87, lon: 151.21, label: 'Сидней, Австралия', timezone: 'Australia/Sydney' },
+  TULA,
+];
+const placeKey = (p: { lat: number; lon: number }): string => `${p.lat.toFixed(3)},${p.lon.toFixed(3)}`;
+const WEATHER = Object.fromEntries(PLACES.map((p, i) => [placeKey(p),
+  { temp: -4 + i * 6, label: 'Облачно', code: [3, 0, 61, 71, 2][i], wind: 3 + i, windDeg: 90 * i, off: 0 }]));
+const AIR = fixture('open-meteo-air-quality/enschede-area-current-hourly-all-pollutants-eaqi-usaqi-pollen-2026-10.json');
+
+describe('accessibility of desk mode', () => {
+  for (const theme of ['dark', 'light']) {
+    for (const [when, hour] of [['day', 12], ['night', 23]] as const) {
+      it(`has no critical or serious axe finding on any desk page or its panel by ${when}, ${theme}`, async () => {
+        const wall = new Date(Date.now() + 3 * 3_600_000);
+        const at = Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate(), hour, 20) - 3 * 3_600_000;
+        const app = await openApp(browser, {
+          path: `/?theme=${theme}`,
+          storage: { 'nivelora:settings': { ...SETTINGS, widgetTime: '24' }, 'nivelora:places': PLACES, 'nivelora:placeWeather': WEATHER },
+          bridge: { returns: { 'AndroidWidget.calendarEvents': JSON.stringify([
+            { id: 'a1', title: 'Стоматолог', begin: at + 3 * 3_600_000, end: at + 4 * 3_600_000, color: '#36c' }]) } },
+          routes: [{ match: host('air-quality-api.open-meteo.com'), body: AIR as object }, forecastRoute, quietRest],
+          context: { viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true },
+          allowUnexpected: () => true,
+          setup: (context) => context.clock.setFixedTime(at),
+        });
+        const { page } = app;
+        await page.waitForSelector('#desk-right .dcal__t');
+        const found: Record<string, string[]> = {};
+        for (const id of ['cal', 'night', 'world', 'astro', 'map']) {
+          if (id !== 'cal') await page.keyboard.press('ArrowRight');
+          await page.waitForSelector(`#desk-page.desk__page--${id}`);
+          await page.waitForTimeout(500);
+          found[id] = await axeViolations(page, { include: '#desk' });
+          await app.screenshot(`a11y-desk-${id}-${when}-${theme}`);
+        }
+        await page.keyboard.press('ArrowRight');
+        await page.locator('[data-desk="settings"]').click();
+        await page.waitForTimeout(400);
+        found.panel = await axeViolations(page, { include: '#desk' });
+        expect(found).toEqual({ cal: [], night: [], world: [], astro: [], map: [], panel: [] });
         await app.close();
       });
     }

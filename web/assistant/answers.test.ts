@@ -56,7 +56,7 @@ const unescape = (s: string): string =>
 /** The text of each paragraph, or of each list item. */
 const texts = (html: string, tag: 'p' | 'li' = 'p'): string[] =>
   [...html.matchAll(new RegExp(`<${tag}>(.*?)</${tag}>`, 'g'))].map((m) => unescape(m[1].replace(/<[^>]+>/g, '')));
-const cells = (html: string): number => (html.match(/<div class="ask-hours">(.*?)<\/div>/)?.[1].match(/<span>/g) ?? []).length;
+const cells = (html: string): number => (html.match(/<div class="ask-hours"[^>]*>(.*?)<\/div>/)?.[1].match(/<span>/g) ?? []).length;
 
 type Case = [name: string, q: Record<Lang, string>, o: Opts, want: Record<Lang, string[]>, ctx?: Partial<AskContext>];
 

@@ -92,7 +92,7 @@ describe('strip', () => {
 
   it('shows a chance from 20%, and keeps the empty chance so the cells line up', () => {
     const html = strip([at(0, 9, { prob: 19 }), at(0, 10, { prob: 20 })]);
-    expect(html).toMatch(/^<div class="ask-hours"><span><em>09:00<\/em><svg[^]*<\/svg><b>5°<\/b><i><\/i><\/span>/);
+    expect(html).toMatch(/^<div class="ask-hours" tabindex="0" role="region" aria-label="По часам"><span><em>09:00<\/em><svg[^]*<\/svg><b>5°<\/b><i><\/i><\/span>/);
     expect(html).toContain('<b>5°</b><i>20%</i></span></div>');
   });
 });

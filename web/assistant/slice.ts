@@ -186,7 +186,8 @@ export function strip(hours: readonly ForecastHour[], step = 1): string {
     const chance = isNum(h.prob) && h.prob >= 20 ? `${roundHalfUp(h.prob)}%` : '';
     return `<span><em>${escapeHtml(hhmm(h.time))}</em>${wicon(h.icon)}<b>${escapeHtml(fmtTemp(h.temp))}</b><i>${chance}</i></span>`;
   }).join('');
-  return `<div class="ask-hours">${cells}</div>`;
+  // It scrolls sideways inside the bubble: focusable and named, so the arrow keys reach every hour.
+  return `<div class="ask-hours" tabindex="0" role="region" aria-label="${escapeHtml(L('По часам', 'Hour by hour'))}">${cells}</div>`;
 }
 
 /** The strip under a day's answer: a part's every hour, a whole day's hours from 06:00 every two. */
