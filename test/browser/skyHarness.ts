@@ -3,18 +3,16 @@
 // with `floor` a stand-in tab bar is the floor, and `window.__sky.floor()` hands its box again.
 import { SkyFX } from '../../web/fx/sky';
 import { skyPalette, type ThemeName } from '../../web/app/theme/palettes';
+import { setSkyVars } from '../../web/app/theme/skyVars';
 import type { SkyScene } from '../../web/fx/types';
 
 type Show = { scene?: string; phase?: string; theme?: ThemeName } & SkyScene;
 
 function show(o: Show): void {
   const theme: ThemeName = o.theme === 'light' ? 'light' : 'dark';
-  const root = document.documentElement;
-  root.dataset.theme = theme;
+  document.documentElement.dataset.theme = theme;
   const [a, b, c] = skyPalette(theme, o.scene ?? 'cloudy', o.phase ?? 'day');
-  root.style.setProperty('--sky-1', a);
-  root.style.setProperty('--sky-2', b);
-  root.style.setProperty('--sky-3', c);
+  setSkyVars({ '--sky-1': a, '--sky-2': b, '--sky-3': c });
   const { theme: _t, ...scene } = o;
   SkyFX.set({ ...scene, light: theme === 'light' });
 }

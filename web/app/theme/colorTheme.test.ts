@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveSettings } from '../data/settings';
 import { applyColorTheme, applyThemeSetting, onSystemSchemeChange, resolvedTheme, setThemeOverride, themeOverride } from './colorTheme';
 import { applyTheme } from './skyState';
+import { skyVar } from './skyVars';
 
 type HappyWindow = { happyDOM: { settings: { device: { prefersColorScheme: string } } } };
 const system = (scheme: 'light' | 'dark'): void => {
@@ -48,7 +49,7 @@ describe('applyThemeSetting', () => {
     system(sys);
     applyThemeSetting();
     expect(theme()).toBe(want);
-    expect(document.documentElement.style.getPropertyValue('--sky-1')).toBe(want === 'light' ? '#909aae' : '#070a10');
+    expect(skyVar('--sky-1')).toBe(want === 'light' ? '#909aae' : '#070a10');
     expect(onThemeChanged).toHaveBeenLastCalledWith(want);
   });
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applySky, applyTheme, currentSkyState } from './skyState';
+import { skyVar } from './skyVars';
 
 const root = document.documentElement;
-const vars = (): string[] => ['--sky-1', '--sky-2', '--sky-3'].map((v) => root.style.getPropertyValue(v));
+const vars = (): (string | undefined)[] => (['--sky-1', '--sky-2', '--sky-3'] as const).map(skyVar);
 const meta = (): string | null => document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? null;
 
 type W = { SkyFX?: unknown; Sound?: unknown };

@@ -2,6 +2,8 @@
 // palette, the page's theme colour, the main sky's picture and the weather sounds.
 import { skyPalette } from './palettes';
 import { callSky, callSound } from './skyHandle';
+import { setSkyVars } from './skyVars';
+import { skyPictureChanged } from './stillSky';
 import type { SkyScene } from '../../fx/types';
 
 export type SkyWeather = Pick<SkyScene, 'cloud' | 'precip' | 'wind' | 'windDeg' | 'gust'>;
@@ -32,22 +34,16 @@ function swapBodyClass(prefix: string, value: string): void {
   if (/^\S+$/.test(value)) body.classList.add(prefix + value);
 }
 
-// The whole page inherits these, so a write restyles every element: a render that keeps the palette
-// writes nothing (reading the inline value back costs no style work).
-function setColour(el: HTMLElement, name: string, value: string): void {
-  if (el.style.getPropertyValue(name) !== value) el.style.setProperty(name, value);
-}
-
 /** Writes the palette of the state and the resolved theme, the theme colour, and the main sky's picture. */
 export function applySky(): void {
   const root = document.documentElement;
   const light = root.getAttribute('data-theme') === 'light';
   const [a, b, c] = skyPalette(light ? 'light' : 'dark', skyState.scene, skyState.phase);
-  setColour(root, '--sky-1', a);
-  setColour(root, '--sky-2', b);
-  setColour(root, '--sky-3', c);
+  setSkyVars({ '--sky-1': a, '--sky-2': b, '--sky-3': c });
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', a);
-  callSky('set', { scene: skyState.scene, phase: skyState.phase, light, ...skyState.weather });
+  const picture: SkyScene = { scene: skyState.scene, phase: skyState.phase, light, ...skyState.weather };
+  callSky('set', picture);
+  skyPictureChanged([a, b, c], picture);
 }
 
 /** Sets the sky state from the hero's scene, phase and weather (absent: the previous weather) and applies it. */

@@ -18,7 +18,7 @@ import { DESK_LAYERS, deskChart72 } from '../kit/charts/deskChart72';
 import { hourOffsets, hoursWithin } from '../../advice/hourSpan';
 import { hourLabel } from '../../advice/hourLabel';
 import { windBlock } from '../now/tiles/wind';
-import { settle, smoothPath, windArrow } from '../kit/visual';
+import { pauseWhenAway, settle, smoothPath, windArrow } from '../kit/visual';
 
 const FIRST_ROWS = 30;
 const CHUNK_ROWS = 40;
@@ -219,6 +219,7 @@ export function renderWindView(D: Forecast | null | undefined): void {
   if (current) {
     current.innerHTML = windBlock(D.current || {});
     settle(current);
+    pauseWhenAway(current);
   }
   const title = $('#wind-title');
   if (title) title.textContent = T`Ветер · ${T(PERIOD_LABEL[days - 1])}`;

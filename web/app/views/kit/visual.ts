@@ -165,6 +165,20 @@ export function settleWhenVisible(el: Element | null | undefined): void {
   pendingSettle.add(el);
 }
 
+let awayObs: IntersectionObserver | undefined;
+
+/**
+ * Marks el `is-away` while it is out of the window, where the style sheet holds its endless
+ * animations: each of their frames would cost the page as much as a frame of the sky.
+ */
+export function pauseWhenAway(el: Element | null | undefined): void {
+  if (!el || typeof IntersectionObserver !== 'function') return;
+  awayObs ??= new IntersectionObserver((entries) => {
+    for (const e of entries) e.target.classList.toggle('is-away', !e.isIntersecting);
+  });
+  awayObs.observe(el);
+}
+
 /** A score ring that fills clockwise from the top to score (0..100) once settled. */
 export function ringSvg(score: unknown, size: number, stroke: number): string {
   const r = (size - stroke) / 2;

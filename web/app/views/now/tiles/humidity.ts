@@ -4,7 +4,7 @@ import { $ } from '../../../../platform/dom';
 import { clamp, fmt, isNum, roundHalfUp } from '../../../data/format';
 import { fmtTemp } from '../../../data/units';
 import type { Forecast } from '../../../data/types';
-import { settleWhenVisible, tileHead } from '../../kit/visual';
+import { pauseWhenAway, settleWhenVisible, tileHead } from '../../kit/visual';
 
 export function humidityLabel(h: unknown): string {
   if (!isNum(h)) return '—';
@@ -32,4 +32,5 @@ export function renderHumidity(D: Forecast): void {
   if (!el) return;
   el.innerHTML = humidityTileHtml(D);
   settleWhenVisible(el);
+  pauseWhenAway(el);
 }

@@ -5,7 +5,7 @@ import { $ } from '../../../../platform/dom';
 import { clamp, compass, escapeHtml, fixed, isNum, roundHalfUp } from '../../../data/format';
 import { fmtWind, windUnitLabel, windValue } from '../../../data/units';
 import type { Forecast, ForecastCurrent } from '../../../data/types';
-import { beaufort, settleWhenVisible, tileHead } from '../../kit/visual';
+import { beaufort, pauseWhenAway, settleWhenVisible, tileHead } from '../../kit/visual';
 
 const C = 74;
 // How far short of its end angle the arrow starts, so that settling swings it in.
@@ -74,4 +74,5 @@ export function renderWind(D: Forecast): void {
   if (!el) return;
   el.innerHTML = windTileHtml(D);
   settleWhenVisible(el);
+  pauseWhenAway(el);
 }

@@ -1,0 +1,189 @@
+// The sky's cost to the whole page in headless Chromium on a phone-sized page (412 × 915 at 2.625
+// device pixels per pixel), high tier, motion on, with a fresh forecast:
+// - CPU of all browser processes (renderer, compositor, browser) per drawn frame of the main sky,
+//   over 5 s, for a few scenes, both themes, at the top of the page and scrolled into the cards;
+// - a palette change (the hero setting another scene): the sky state's write and the style work it
+//   causes, median of alternating changes, with the number of elements whose style was recomputed.
+// The page runs from the Vite dev server, so the bench can reach the sky state's own module.
+// SKY_FRAME_CSS adds a style sheet to every page (to try a change without building it);
+// SKY_FRAME_CASES=0,3 measures only those cases of the list, and no palette change.
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { makeOpenMeteo } from '../test/fixtures/makeOpenMeteo';
+import { medianOf } from './lib/timing';
+
+const MEASURE_MS = 5000;
+const SETTLE_MS = 3000;
+const PALETTE_CHANGES = 12;
+const PLACE = { lat: 55.7961, lon: 49.1064, label: 'Казань' };
+const EXTRA_CSS = process.env.SKY_FRAME_CSS || '';
+
+type Case = { scene: string; phase: string; theme: 'dark' | 'light'; scrollY: number };
+const CASES: Case[] = [
+  { scene: 'cloudy', phase: 'day', theme: 'dark', scrollY: 0 },
+  { scene: 'cloudy', phase: 'day', theme: 'dark', scrollY: 320 },
+  { scene: 'rain', phase: 'day', theme: 'dark', scrollY: 0 },
+  { scene: 'clear', phase: 'night', theme: 'dark', scrollY: 0 },
+  { scene: 'partly', phase: 'day', theme: 'light', scrollY: 0 },
+  { scene: 'partly', phase: 'day', theme: 'light', scrollY: 320 },
+  // Past the hero the sky has faded out and stops: what the page costs without it.
+  { scene: 'cloudy', phase: 'day', theme: 'dark', scrollY: 1200 },
+];
+
+const moscowDate = (offsetDays: number): string =>
+  new Date(Date.now() + 3 * 3_600_000 + offsetDays * 86_400_000).toISOString().slice(0, 10);
+
+// Counts the animation frames in which the main sky's canvas was drawn.
+const SKY_FRAMES = `(() => {
+  window.__skyFrames = 0;
+  let drawn = false;
+  const P = CanvasRenderingContext2D.prototype;
+  for (const m of ['clearRect', 'fillRect', 'drawImage', 'fill', 'stroke']) {
+    const f = P[m];
+    P[m] = function (...a) { if (this.canvas && this.canvas.id === 'sky-fx') drawn = true; return f.apply(this, a); };
+  }
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => raf((t) => { drawn = false; cb(t); if (drawn) window.__skyFrames++; });
+})();`;
+
+const SETTINGS = JSON.stringify({ uiLang: 'ru', units: 'metric', quality: 'high', motion: 'on', soundUi: 'off', soundWeather: 'off' });
+const SEED = `try { localStorage.setItem('nivelora:places', ${JSON.stringify(JSON.stringify([PLACE]))});
+  localStorage.setItem('nivelora:settings', ${JSON.stringify(SETTINGS)}); } catch (e) {}`;
+const ADD_CSS = `document.addEventListener('DOMContentLoaded', () => {
+  const s = document.createElement('style'); s.textContent = ${JSON.stringify(EXTRA_CSS)}; document.head.append(s);
+});`;
+
+export async function startServer(): Promise<{ url: string; server: ViteDevServer }> {
+  const server = await createServer({ configFile: 'vite.config.ts', logLevel: 'warn',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null } });
+  await server.listen();
+  const addr = server.httpServer?.address();
+  return { url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`, server };
+}
+
+export async function openPage(browser: Browser, url: string, c: Omit<Case, 'scrollY'>) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625,
+    isMobile: true, hasTouch: true, reducedMotion: 'no-preference', locale: 'ru-RU', timezoneId: 'Europe/Moscow',
+    serviceWorkers: 'block' });
+  const hour = String((new Date().getUTCHours() + 3) % 24).padStart(2, '0');
+  const body = JSON.stringify(makeOpenMeteo({ ...PLACE, timezone: 'Europe/Moscow', utcOffsetSeconds: 10800,
+    start: moscowDate(-7), currentTime: `${moscowDate(0)}T${hour}:00` }));
+  const json = { contentType: 'application/json', headers: { 'access-control-allow-origin': '*' } };
+  await context.route('**/*', (route) => {
+    const u = new URL(route.request().url());
+    if (u.hostname === '127.0.0.1') return route.continue();
+    if (u.pathname === '/v1/forecast') return route.fulfill({ status: 200, body, ...json });
+    return route.fulfill({ status: 503, body: '{}', ...json });
+  });
+  await context.addInitScript({ content: SEED });
+  await context.addInitScript({ content: SKY_FRAMES });
+  if (EXTRA_CSS) await context.addInitScript({ content: ADD_CSS });
+  const page = await context.newPage();
+  await page.goto(`${url}/?scene=${c.scene}&phase=${c.phase}&theme=${c.theme}`);
+  await page.waitForFunction(() => /\d/.test(document.getElementById('temp')?.textContent ?? ''), null, { timeout: 60_000 });
+  await page.waitForTimeout(SETTLE_MS);
+  return { context, page };
+}
+
+/** Seconds of CPU so far, by process type (browser, renderer, GPU, utility). */
+async function processCpu(cdp: CDPSession): Promise<Record<string, number>> {
+  const info = await cdp.send('SystemInfo.getProcessInfo') as unknown as { processInfo: { type: string; cpuTime: number }[] };
+  const out: Record<string, number> = {};
+  for (const p of info.processInfo) out[p.type] = (out[p.type] ?? 0) + p.cpuTime;
+  return out;
+}
+const sum = (r: Record<string, number>): number => Object.values(r).reduce((s, v) => s + v, 0);
+
+async function frameCpu(browser: Browser, cdp: CDPSession, url: string, c: Case): Promise<{ cpu: number; frames: number; perSecond: number; spent: Record<string, number> }> {
+  const { context, page } = await openPage(browser, url, c);
+  await page.evaluate((y) => window.scrollTo(0, y), c.scrollY);
+  await page.waitForTimeout(800);
+  const frames = (): Promise<number> => page.evaluate(() => (window as unknown as { __skyFrames: number }).__skyFrames);
+  const f0 = await frames();
+  const c0 = await processCpu(cdp);
+  await page.waitForTimeout(MEASURE_MS);
+  const c1 = await processCpu(cdp);
+  const n = (await frames()) - f0;
+  await context.close();
+  const spent = Object.fromEntries(Object.keys(c1).map((k) => [k, ((c1[k] - (c0[k] ?? 0)) * 1000) / Math.max(1, n)]));
+  return { cpu: sum(spent), frames: n, perSecond: (sum(spent) * Math.max(1, n)) / (MEASURE_MS / 1000), spent };
+}
+
+type PaletteCost = { write: number; restyled: number };
+
+async function paletteChange(browser: Browser, url: string): Promise<PaletteCost> {
+  const { context, page } = await openPage(browser, url, { scene: 'cloudy', phase: 'day', theme: 'dark' });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReturnAsStream' });
+  const writes = await page.evaluate(async (n) => {
+    // Through eval, so that the bench's own module loader leaves this import to the page.
+    const mod = await (0, eval)("import('/app/theme/skyState.ts')") as { applyTheme(s: string, p: string): void };
+    const out: number[] = [];
+    for (let i = 0; i < n; i++) {
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
+      performance.mark(`palette-${i}`);
+      const t0 = performance.now();
+      mod.applyTheme(i % 2 ? 'cloudy' : 'rain', 'day');
+      void getComputedStyle(document.body).color; // the style work the write causes, done here
+      out.push(performance.now() - t0);
+      performance.mark(`palette-end-${i}`);
+    }
+    return out;
+  }, PALETTE_CHANGES);
+  const events = await stopTrace(cdp);
+  await context.close();
+  // The style recalculations inside each timed change: how many elements the palette restyled.
+  const marks = events.filter((e) => e.name.startsWith('palette-'));
+  const counts: number[] = [];
+  for (let i = 0; i < PALETTE_CHANGES; i++) {
+    const a = marks.find((e) => e.name === `palette-${i}`)?.ts ?? 0;
+    const b = marks.find((e) => e.name === `palette-end-${i}`)?.ts ?? 0;
+    counts.push(events.filter((e) => e.name === 'UpdateLayoutTree' && e.ts >= a && e.ts <= b)
+      .reduce((s, e) => s + Number((e.args?.elementCount as number | undefined) ?? (e.args?.data as { elementCount?: number } | undefined)?.elementCount ?? 0), 0));
+  }
+  return { write: medianOf(writes), restyled: medianOf(counts) };
+}
+
+type TraceEvent = { name: string; ts: number; args?: Record<string, unknown> };
+
+export async function stopTrace(cdp: CDPSession): Promise<TraceEvent[]> {
+  const done = new Promise<string>((ok) => cdp.once('Tracing.tracingComplete', (e) => ok((e as { stream: string }).stream)));
+  await cdp.send('Tracing.end');
+  const stream = await done;
+  let text = '';
+  for (;;) {
+    const r = await cdp.send('IO.read', { handle: stream }) as { data: string; eof: boolean; base64Encoded?: boolean };
+    text += r.base64Encoded ? Buffer.from(r.data, 'base64').toString() : r.data;
+    if (r.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents ?? [];
+}
+
+export async function main(): Promise<void> {
+  const { url, server } = await startServer();
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+  try {
+    const cdp = await browser.newBrowserCDPSession();
+    console.log(`sky frame, high tier, motion on, 1x CPU${EXTRA_CSS ? `, with added CSS: ${EXTRA_CSS}` : ''}`);
+    console.log('CPU of all browser processes per drawn main-sky frame and per second, over 5 s');
+    const picked = (process.env.SKY_FRAME_CASES || '').split(',').filter(Boolean).map(Number);
+    for (const c of picked.length ? picked.map((i) => CASES[i]) : CASES) {
+      const r = await frameCpu(browser, cdp, url, c);
+      const where = c.scrollY ? `scrolled ${c.scrollY} px` : 'top';
+      console.log(`  ${`${c.scene} ${c.phase}`.padEnd(12)} ${c.theme.padEnd(5)} ${where.padEnd(16)}`
+        + (r.frames ? `${r.cpu.toFixed(1).padStart(5)} ms per frame (${r.frames} frames), ` : 'sky stopped, ')
+        + `${r.perSecond.toFixed(0)} ms per second; per frame by process: `
+        + Object.entries(r.spent).filter(([, v]) => v >= 0.05).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '));
+    }
+    if (process.env.SKY_FRAME_CASES) return;
+    const p = await paletteChange(browser, url);
+    console.log(`palette change (cloudy ↔ rain, dark), median of ${PALETTE_CHANGES}: write and style ${p.write.toFixed(2)} ms, `
+      + `${p.restyled} elements restyled`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
