@@ -109,12 +109,28 @@ async function frameCpu(browser: Browser, cdp: CDPSession, url: string, c: Case)
   return { cpu: sum(spent), frames: n, perSecond: (sum(spent) * Math.max(1, n)) / (MEASURE_MS / 1000), spent };
 }
 
+/** CPU per second while the page scrolls up and down through the Now view, 150 px a step. */
+async function scrollCpu(browser: Browser, cdp: CDPSession, url: string): Promise<number> {
+  const { context, page } = await openPage(browser, url, { scene: 'cloudy', phase: 'day', theme: 'dark' });
+  const c0 = await processCpu(cdp);
+  const t0 = Date.now();
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, i % 20 < 10 ? 150 : -150);
+    await page.waitForTimeout(80);
+  }
+  const c1 = await processCpu(cdp);
+  const s = (Date.now() - t0) / 1000;
+  await context.close();
+  return ((sum(c1) - sum(c0)) * 1000) / s;
+}
+
 type PaletteCost = { write: number; restyled: number };
 
 async function paletteChange(browser: Browser, url: string): Promise<PaletteCost> {
   const { context, page } = await openPage(browser, url, { scene: 'cloudy', phase: 'day', theme: 'dark' });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReturnAsStream' });
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink.user_timing', transferMode: 'ReturnAsStream' });
   const writes = await page.evaluate(async (n) => {
     // Through eval, so that the bench's own module loader leaves this import to the page.
     const mod = await (0, eval)("import('/app/theme/skyState.ts')") as { applyTheme(s: string, p: string): void };
@@ -139,7 +155,7 @@ async function paletteChange(browser: Browser, url: string): Promise<PaletteCost
     const a = marks.find((e) => e.name === `palette-${i}`)?.ts ?? 0;
     const b = marks.find((e) => e.name === `palette-end-${i}`)?.ts ?? 0;
     counts.push(events.filter((e) => e.name === 'UpdateLayoutTree' && e.ts >= a && e.ts <= b)
-      .reduce((s, e) => s + Number((e.args?.elementCount as number | undefined) ?? (e.args?.data as { elementCount?: number } | undefined)?.elementCount ?? 0), 0));
+      .reduce((s, e) => s + Number(e.args?.elementCount ?? 0), 0));
   }
   return { write: medianOf(writes), restyled: medianOf(counts) };
 }
@@ -173,12 +189,13 @@ export async function main(): Promise<void> {
     for (const c of picked.length ? picked.map((i) => CASES[i]) : CASES) {
       const r = await frameCpu(browser, cdp, url, c);
       const where = c.scrollY ? `scrolled ${c.scrollY} px` : 'top';
-      console.log(`  ${`${c.scene} ${c.phase}`.padEnd(12)} ${c.theme.padEnd(5)} ${where.padEnd(16)}`
+      console.log(`  ${`${c.scene} ${c.phase}`.padEnd(12)} ${c.theme.padEnd(5)} ${where.padEnd(18)}`
         + (r.frames ? `${r.cpu.toFixed(1).padStart(5)} ms per frame (${r.frames} frames), ` : 'sky stopped, ')
-        + `${r.perSecond.toFixed(0)} ms per second; per frame by process: `
+        + `${r.perSecond.toFixed(0)} ms per second; ${r.frames ? 'per frame' : 'in all'} by process: `
         + Object.entries(r.spent).filter(([, v]) => v >= 0.05).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '));
     }
     if (process.env.SKY_FRAME_CASES) return;
+    console.log(`scrolling the Now view (cloudy day, dark): ${(await scrollCpu(browser, cdp, url)).toFixed(0)} ms of CPU per second`);
     const p = await paletteChange(browser, url);
     console.log(`palette change (cloudy ↔ rain, dark), median of ${PALETTE_CHANGES}: write and style ${p.write.toFixed(2)} ms, `
       + `${p.restyled} elements restyled`);
