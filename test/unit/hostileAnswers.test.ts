@@ -17,23 +17,13 @@ import { renderDays, renderHistory } from '../../web/app/views/days/days';
 import { renderCurrent } from '../../web/app/views/now/hero';
 import { renderHours, renderWindView } from '../../web/app/views/hours/hours';
 import { renderNow } from '../../web/app/views/now/now';
+import { mulberry32 } from '../fixtures/seededRandom';
 
 const SEED = Number(process.env.FUZZ_SEED) || 0x5eed1e;
 const CASES = Number(process.env.FUZZ_CASES) || 1000;
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 type Source = { name: string; body: Json; normalise: (body: unknown) => Forecast };
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const read = (rel: string): Json => JSON.parse(readFileSync(`test/fixtures/${rel}`, 'utf8')) as Json;
 
