@@ -6,7 +6,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 vi.hoisted(() => localStorage.setItem('nivelora:settings', JSON.stringify({ uiLang: 'ru' })));
 
-import { makeOpenMeteo, type OpenMeteoAnswer } from '../../../test/fixtures/makeOpenMeteo';
+import { makeOpenMeteo } from '../../../test/fixtures/makeOpenMeteo';
 import { fmtClockDate, fmtClockTime } from '../data/clock';
 import { metNo } from '../data/metNo';
 import { openMeteo } from '../data/openMeteo';
@@ -39,14 +39,6 @@ function metNoAnswer(startIso: string): unknown {
   return { type: 'Feature', properties: { timeseries: steps } };
 }
 
-/** A made answer with the sunrise and sunset of one day as the service publishes them. */
-function withSun(answer: OpenMeteoAnswer, date: string, rise: string, set: string): OpenMeteoAnswer {
-  const i = answer.daily.time.indexOf(date);
-  answer.daily.sunrise[i] = `${date}T${rise}`;
-  answer.daily.sunset[i] = `${date}T${set}`;
-  return answer;
-}
-
 type Case = {
   place: Place & { zone: string };
   /** The device's moment of the test. */
@@ -59,6 +51,20 @@ type Case = {
   want: { clock: string; strip: string[]; days: string[]; sun: [string, string, string]; left: string; summary: string };
 };
 
+/**
+ * A made Open-Meteo answer for the place, from `start` with its current block at `currentTime`,
+ * carrying the sunrise and sunset of that day as the service publishes them.
+ */
+function madeAnswer(place: Case['place'], utcOffsetSeconds: number, start: string, currentTime: string,
+  published: [string, string]): Pick<Case, 'body' | 'published'> {
+  const answer = makeOpenMeteo({ lat: place.lat, lon: place.lon, timezone: place.zone, utcOffsetSeconds, start, currentTime });
+  const date = currentTime.slice(0, 10);
+  const i = answer.daily.time.indexOf(date);
+  answer.daily.sunrise[i] = `${date}T${published[0]}`;
+  answer.daily.sunset[i] = `${date}T${published[1]}`;
+  return { body: answer, published };
+}
+
 const LONDON = { lat: 51.5074, lon: -0.1278, label: 'London', zone: 'Europe/London' };
 const NEW_YORK = { lat: 40.7128, lon: -74.006, label: 'New York', zone: 'America/New_York' };
 const ADELAIDE = { lat: -34.9285, lon: 138.6007, label: 'Adelaide', zone: 'Australia/Adelaide' };
@@ -66,18 +72,14 @@ const ADELAIDE = { lat: -34.9285, lon: 138.6007, label: 'Adelaide', zone: 'Austr
 const CASES: [string, Case][] = [
   ['Open-Meteo, London in July at 13:00 BST', {
     place: LONDON, now: Date.UTC(2026, 6, 15, 12), provider: 'open-meteo',
-    body: withSun(makeOpenMeteo({ lat: LONDON.lat, lon: LONDON.lon, timezone: 'Europe/London', utcOffsetSeconds: 3600,
-      start: '2026-07-08', currentTime: '2026-07-15T13:00' }), '2026-07-15', '05:01', '21:13'),
-    published: ['05:01', '21:13'],
+    ...madeAnswer(LONDON, 3600, '2026-07-08', '2026-07-15T13:00', ['05:01', '21:13']),
     want: { clock: '13:00 Среда, 15 июля', strip: ['Сейчас', '14', '15', '16', '17'],
       days: ['Сегодня 15 июл', 'Завтра 16 июл', 'Пт 17 июл'], sun: ['05:01', '16 ч 12 мин', '21:13'], left: 'До заката 8 ч 13 мин',
       summary: 'Дождь закончится около 14:00. Порывы ветра до 14 м/с. Завтра: преимущественно ясно, до 25°.' },
   }],
   ['Open-Meteo, New York in July at 12:00 EDT', {
     place: NEW_YORK, now: Date.UTC(2026, 6, 15, 16), provider: 'open-meteo',
-    body: withSun(makeOpenMeteo({ lat: NEW_YORK.lat, lon: NEW_YORK.lon, timezone: 'America/New_York', utcOffsetSeconds: -14400,
-      start: '2026-07-08', currentTime: '2026-07-15T12:00' }), '2026-07-15', '05:38', '20:27'),
-    published: ['05:38', '20:27'],
+    ...madeAnswer(NEW_YORK, -14400, '2026-07-08', '2026-07-15T12:00', ['05:38', '20:27']),
     want: { clock: '12:00 Среда, 15 июля', strip: ['Сейчас', '13', '14', '15', '16'],
       days: ['Сегодня 15 июл', 'Завтра 16 июл', 'Пт 17 июл'], sun: ['05:38', '14 ч 49 мин', '20:27'], left: 'До заката 8 ч 27 мин',
       summary: 'Ближайшие 12 часов без осадков. Завтра теплее на 4°.' },
