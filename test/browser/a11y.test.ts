@@ -1,38 +1,24 @@
 // axe-core over every view and sheet (places, settings, chat) in both themes, on a phone and a wide
 // window, and over every desk page on a phone on its side, with the
 // forecast and the places list answered from recorded fixtures.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations, fixture, host, launchBrowser, openApp, type App, type Browser, type FakeRoute } from './kit';
+import { describe, expect, it } from 'vitest';
+import { axeViolations, fixture, host, openApp, placesForecastRoute, quietRest, RU_METRIC_STILL, TULA, useBrowser, type App } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
-const TULA = { lat: 54.193, lon: 37.617, label: 'Тула' };
 const TVER = { lat: 56.858, lon: 35.9, label: 'Тверь' };
-const SETTINGS = { uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'hpa', motion: 'off' };
-const forecastBody = makeOpenMeteoNow(TULA);
 
 // One forecast for a single place; the places list's request for several places gets one current block each.
-const forecastRoute: FakeRoute = {
-  match: host(/^(api|previous-runs-api)\.open-meteo\.com$/, '/v1/forecast'),
-  handle: async (route, url) => {
-    const lats = (url.searchParams.get('latitude') || '').split(',');
-    const body = url.searchParams.get('current')?.startsWith('temperature_2m,weather_code') && lats.length > 1
-      ? lats.map((_, i) => ({ utc_offset_seconds: 10800, current: {
-        temperature_2m: [-3.4, 12.2][i % 2], weather_code: [71, 2][i % 2], wind_speed_10m: 3, wind_direction_10m: 200,
-        is_day: 1, cloud_cover: [90, 40][i % 2], precipitation: 0 } }))
-      : forecastBody;
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body), headers: { 'access-control-allow-origin': '*' } });
-  },
-};
-const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
+const forecastRoute = placesForecastRoute(makeOpenMeteoNow(TULA), [
+  { temperature_2m: -3.4, weather_code: 71, wind_speed_10m: 3, wind_direction_10m: 200, is_day: 1, cloud_cover: 90, precipitation: 0 },
+  { temperature_2m: 12.2, weather_code: 2, wind_speed_10m: 3, wind_direction_10m: 200, is_day: 1, cloud_cover: 40, precipitation: 0 },
+]);
 
 async function openForA11y(theme: string, width: number, height: number, view = 'now'): Promise<App> {
-  const app = await openApp(browser, {
+  const app = await openApp(browser(), {
     path: `/?theme=${theme}#${view}`,
-    storage: { 'nivelora:settings': SETTINGS, 'nivelora:places': [TULA, TVER] },
+    storage: { 'nivelora:settings': RU_METRIC_STILL, 'nivelora:places': [TULA, TVER] },
     routes: [forecastRoute, quietRest], allowUnexpected: () => true,
     context: { viewport: { width, height }, reducedMotion: 'reduce' },
   });
@@ -128,9 +114,9 @@ describe('accessibility of desk mode', () => {
       it(`has no critical or serious axe finding on any desk page or its panel by ${when}, ${theme}`, async () => {
         const wall = new Date(Date.now() + 3 * 3_600_000);
         const at = Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate(), hour, 20) - 3 * 3_600_000;
-        const app = await openApp(browser, {
+        const app = await openApp(browser(), {
           path: `/?theme=${theme}`,
-          storage: { 'nivelora:settings': { ...SETTINGS, widgetTime: '24' }, 'nivelora:places': PLACES, 'nivelora:placeWeather': WEATHER },
+          storage: { 'nivelora:settings': { ...RU_METRIC_STILL, widgetTime: '24' }, 'nivelora:places': PLACES, 'nivelora:placeWeather': WEATHER },
           bridge: { returns: { 'AndroidWidget.calendarEvents': JSON.stringify([
             { id: 'a1', title: 'Стоматолог', begin: at + 3 * 3_600_000, end: at + 4 * 3_600_000, color: '#36c' }]) } },
           routes: [{ match: host('air-quality-api.open-meteo.com'), body: AIR as object }, forecastRoute, quietRest],

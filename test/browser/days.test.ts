@@ -1,19 +1,14 @@
 // The 14 days view in Chromium: the wide chart of a phone scrolls and keeps its offset through a
 // layer change, insight cards open their day, MET Norway shows no past week, and screenshots of
 // the view at phone and desktop widths in both themes.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixture, launchBrowser, metNoNow, metNoRoute, openApp, openMeteoRoute, type App, type Browser, type FakeRoute } from './kit';
+import { describe, expect, it } from 'vitest';
+import {
+  fixture, metNoNow, metNoRoute, MOSCOW, MOSCOW_STORAGE, openApp, openMeteoRoute, pageErrors, quietRest, useBrowser,
+  type App, type FakeRoute,
+} from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
-
-const PLACE = { lat: 55.75, lon: 37.62, label: 'Москва' };
-const STORAGE = { 'nivelora:settings': { uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'hpa' }, 'nivelora:places': [PLACE] };
-const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
-// The side feeds answered 503 leave the browser's own resource lines; anything else is the page's.
-const pageErrors = (app: App): string[] => app.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'));
+const browser = useBrowser();
 
 async function scrollSettled(page: App['page']): Promise<number> {
   let last = -1;
@@ -27,12 +22,12 @@ async function scrollSettled(page: App['page']): Promise<number> {
 }
 
 // The Moscow date, as the browser's zone sees it.
-const openMeteo = () => makeOpenMeteoNow(PLACE);
+const openMeteo = () => makeOpenMeteoNow(MOSCOW);
 
 
 async function openDays(width: number, theme = 'dark', routes: FakeRoute[] = [openMeteoRoute(openMeteo())]): Promise<App> {
-  const app = await openApp(browser, {
-    path: `/?theme=${theme}#days`, storage: STORAGE, routes: [...routes, quietRest],
+  const app = await openApp(browser(), {
+    path: `/?theme=${theme}#days`, storage: MOSCOW_STORAGE, routes: [...routes, quietRest],
     context: { viewport: { width, height: 800 } }, allowUnexpected: () => true,
   });
   await app.page.waitForSelector('#days-list .dlrow');

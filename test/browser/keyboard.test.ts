@@ -1,24 +1,13 @@
 // The page by keyboard alone: the tab bar by arrows, Home and End; the places sheet opened, searched
 // and picked by keys; Tab held inside an open sheet; Escape returns the focus to its opener.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixture, host, launchBrowser, openApp, type Browser, type FakeRoute, type Page } from './kit';
+import { describe, expect, it } from 'vitest';
+import { fixture, geocoderRoute, openApp, openMeteoRoute, quietRest, RU_METRIC_STILL, TULA, useBrowser, type FakeRoute, type Page } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
-const TULA = { lat: 54.193, lon: 37.617, label: 'Тула' };
-const SETTINGS = { uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'hpa', motion: 'off' };
 const ENSCHEDE = fixture<object>('open-meteo-geocoding/search-enschede-2-results.json');
-const NO_MATCH = fixture<object>('open-meteo-geocoding/search-no-match-empty.json');
-const json = (body: object) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(body), headers: { 'access-control-allow-origin': '*' } });
-const routes: FakeRoute[] = [
-  { match: host(/^(api|previous-runs-api)\.open-meteo\.com$/, '/v1/forecast'), body: makeOpenMeteoNow(TULA) },
-  { match: host('geocoding-api.open-meteo.com', '/v1/search'),
-    handle: (route, url) => route.fulfill(json(url.searchParams.get('name') === 'Enschede' ? ENSCHEDE : NO_MATCH)) },
-  { match: () => true, status: 503, body: {} },
-];
+const routes: FakeRoute[] = [openMeteoRoute(makeOpenMeteoNow(TULA)), geocoderRoute({ Enschede: ENSCHEDE }), quietRest];
 
 const focused = (page: Page): Promise<string> => page.evaluate(() => {
   const el = document.activeElement as HTMLElement | null;
@@ -41,8 +30,8 @@ async function tabTo(page: Page, sel: string, back = false): Promise<void> {
 describe('keyboard only', () => {
   for (const width of [412, 1280]) {
     it(`walks the views by the tab bar, searches and picks a place, and keeps Tab in the sheets at ${width} px`, async () => {
-      const app = await openApp(browser, {
-        path: '/?theme=dark', storage: { 'nivelora:settings': SETTINGS, 'nivelora:places': [TULA] },
+      const app = await openApp(browser(), {
+        path: '/?theme=dark', storage: { 'nivelora:settings': RU_METRIC_STILL, 'nivelora:places': [TULA] },
         routes, allowUnexpected: () => true, context: { viewport: { width, height: 860 }, reducedMotion: 'reduce' },
       });
       const { page } = app;

@@ -2,10 +2,10 @@
 // every outside host answered from recorded fixtures, and the fake native bridge.
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Route, type Request } from 'playwright-core';
 import { fakeBridgeScript, type BridgeCall, type FakeBridgeOptions } from './fakeBridge';
-import { MET_NO_HOST, OM_FORECAST_HOST, OM_FORECAST_MIRROR, WINDY_HOST } from '../../web/app/data/hosts';
+import { MET_NO_HOST, OM_FORECAST_HOST, OM_FORECAST_MIRROR, OM_GEOCODING_HOST, WINDY_HOST } from '../../web/app/data/hosts';
 
 export type { Browser, Page, BridgeCall };
 
@@ -31,6 +31,17 @@ export function launchBrowser(): Promise<Browser> {
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync',
       '--no-first-run', '--disable-quic', '--autoplay-policy=no-user-gesture-required'],
   });
+}
+
+/** The test file's one Chromium, launched before its tests and closed after them; ask for it inside a test. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => { browser = await launchBrowser(); });
+  afterAll(async () => { await browser?.close(); });
+  return () => {
+    if (!browser) throw new Error('useBrowser: no browser outside the tests');
+    return browser;
+  };
 }
 
 export const baseURL = (): string => inject('baseURL');
@@ -197,6 +208,54 @@ export function metNoRoute(body: object | string, status = 200, delayMs = 0): Fa
 
 /** Every outside host fails at the network level, as when offline. */
 export const offlineRoute: FakeRoute = { match: () => true, fail: true };
+/** Every other outside host answers 503: the side feeds a test does not look at. */
+export const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
+
+/** A JSON answer for `route.fulfill`, readable from the page's origin. */
+export const jsonAnswer = (body: unknown) => ({
+  status: 200, contentType: 'application/json', body: JSON.stringify(body), headers: { 'access-control-allow-origin': '*' },
+});
+
+/**
+ * Both Open-Meteo forecast hosts: a request for one place gets `single`; the places list's request for
+ * several places gets one current block each, taken in turn from `currents`.
+ */
+export function placesForecastRoute(single: object, currents: Record<string, number>[]): FakeRoute {
+  return {
+    match: (u) => OM_NAMES.includes(u.hostname) && u.pathname === '/v1/forecast',
+    handle: async (route, url) => {
+      const lats = (url.searchParams.get('latitude') || '').split(',');
+      const list = url.searchParams.get('current')?.startsWith('temperature_2m,weather_code') && lats.length > 1;
+      const body = list ? lats.map((_, i) => ({ utc_offset_seconds: 10800, current: currents[i % currents.length] })) : single;
+      await route.fulfill(jsonAnswer(body));
+    },
+  };
+}
+
+/** The Open-Meteo geocoder answers by the name asked; every other name finds nothing. */
+export function geocoderRoute(byName: Record<string, object>): FakeRoute {
+  const noMatch = fixture<object>('open-meteo-geocoding/search-no-match-empty.json');
+  return {
+    match: host(hostName(OM_GEOCODING_HOST), '/v1/search'),
+    handle: (route, url) => {
+      const name = url.searchParams.get('name') || '';
+      return route.fulfill(jsonAnswer(Object.hasOwn(byName, name) ? byName[name] : noMatch));
+    },
+  };
+}
+
+/** The console errors that are the page's own: the routes' 503s leave the browser's resource lines. */
+export const pageErrors = (app: App): string[] => app.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'));
+
+// The places and settings most tests start from.
+export const TULA = { lat: 54.193, lon: 37.617, label: 'Тула' };
+export const MOSCOW = { lat: 55.75, lon: 37.62, label: 'Москва' };
+/** Russian texts, metric units, wind in m/s, pressure in hPa. */
+export const RU_METRIC = { uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'hpa' };
+/** The same with the page's motion off, for tests that measure or walk the page. */
+export const RU_METRIC_STILL = { ...RU_METRIC, motion: 'off' };
+/** Storage of a plain start: those settings, and Moscow the one place. */
+export const MOSCOW_STORAGE = { 'nivelora:settings': RU_METRIC, 'nivelora:places': [MOSCOW] };
 
 export type MetNoAnswer = {
   properties: { timeseries: { time: string; data: { instant: { details: Record<string, number> } } }[] };

@@ -1,28 +1,22 @@
 // The Month view in Chromium: it fills from the seasonal answer and gains its norm parts when the
 // archive answers later; no outlook leaves placeholders and no error; the phone's events of the
 // selected day come through the fake bridge, escaped and with checked colours; screenshots and axe.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations, host, launchBrowser, openApp, openMeteoRoute, type App, type Browser, type FakeRoute } from './kit';
+import { describe, expect, it } from 'vitest';
+import {
+  axeViolations, host, jsonAnswer, MOSCOW, MOSCOW_STORAGE, openApp, openMeteoRoute, pageErrors, quietRest, useBrowser,
+  type App, type FakeRoute,
+} from './kit';
 import type { FakeBridgeOptions } from './fakeBridge';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 import { makeArchive, makeSeasonal, placeToday } from '../fixtures/makeMonthFeeds';
 import { OM_ARCHIVE_HOST, OM_SEASONAL_HOST } from '../../web/app/data/hosts';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
-
-const PLACE = { lat: 55.75, lon: 37.62, label: 'Москва' };
-const STORAGE = { 'nivelora:settings': { uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'hpa' }, 'nivelora:places': [PLACE] };
-const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
-const pageErrors = (app: App): string[] => app.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'));
+const browser = useBrowser();
 
 const seasonalHost = new URL(OM_SEASONAL_HOST).hostname;
 const archiveHost = new URL(OM_ARCHIVE_HOST).hostname;
 const seasonalRoute = (status = 200): FakeRoute => ({ match: host(seasonalHost, '/v1/seasonal'), status, body: makeSeasonal(placeToday()) });
-const archiveRoute: FakeRoute = { match: host(archiveHost, '/v1/archive'), handle: (route, url) => route.fulfill({
-  status: 200, contentType: 'application/json', body: JSON.stringify(makeArchive(url)), headers: { 'access-control-allow-origin': '*' },
-}) };
+const archiveRoute: FakeRoute = { match: host(archiveHost, '/v1/archive'), handle: (route, url) => route.fulfill(jsonAnswer(makeArchive(url))) };
 
 /** The archive held back until the test lets it answer. */
 function heldArchive(): { route: FakeRoute; release: () => void; asked: () => number } {
@@ -33,8 +27,7 @@ function heldArchive(): { route: FakeRoute; release: () => void; asked: () => nu
     route: { match: host(archiveHost, '/v1/archive'), handle: async (route, url) => {
       asked++;
       await gate;
-      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(makeArchive(url)),
-        headers: { 'access-control-allow-origin': '*' } }).catch(() => {});
+      await route.fulfill(jsonAnswer(makeArchive(url))).catch(() => {});
     } },
     release: () => open(),
     asked: () => asked,
@@ -43,9 +36,9 @@ function heldArchive(): { route: FakeRoute; release: () => void; asked: () => nu
 
 async function openMonth(opts: { width?: number; theme?: string; routes?: FakeRoute[]; bridge?: FakeBridgeOptions | false;
   query?: string } = {}): Promise<App> {
-  const app = await openApp(browser, {
-    path: `/?theme=${opts.theme ?? 'dark'}${opts.query ?? ''}#month`, storage: STORAGE, bridge: opts.bridge ?? false,
-    routes: [openMeteoRoute(makeOpenMeteoNow(PLACE)), ...(opts.routes ?? [seasonalRoute(), archiveRoute]), quietRest],
+  const app = await openApp(browser(), {
+    path: `/?theme=${opts.theme ?? 'dark'}${opts.query ?? ''}#month`, storage: MOSCOW_STORAGE, bridge: opts.bridge ?? false,
+    routes: [openMeteoRoute(makeOpenMeteoNow(MOSCOW)), ...(opts.routes ?? [seasonalRoute(), archiveRoute]), quietRest],
     context: { viewport: { width: opts.width ?? 412, height: 800 } }, allowUnexpected: () => true,
   });
   await app.page.waitForSelector('#month-cal .mcal__c');
@@ -97,9 +90,9 @@ describe('Month view', () => {
   });
 
   it('without an outlook shows its placeholder and no error', async () => {
-    const app = await openApp(browser, {
-      path: '/?theme=dark#month', storage: STORAGE,
-      routes: [openMeteoRoute(makeOpenMeteoNow(PLACE)), seasonalRoute(503), quietRest],
+    const app = await openApp(browser(), {
+      path: '/?theme=dark#month', storage: MOSCOW_STORAGE,
+      routes: [openMeteoRoute(makeOpenMeteoNow(MOSCOW)), seasonalRoute(503), quietRest],
       context: { viewport: { width: 412, height: 800 } }, allowUnexpected: () => true,
     });
     const { page } = app;

@@ -1,60 +1,40 @@
 // The places sheet in a real browser: search and pick by keyboard, reorder by touch, delete after the
 // question, the position button's fallbacks, and a geocoder name carrying markup that never runs.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations, fixture, host, launchBrowser, openApp, type App, type Browser, type FakeRoute, type Page } from './kit';
+import { describe, expect, it } from 'vitest';
+import {
+  axeViolations, fixture, geocoderRoute, host, openApp, placesForecastRoute, quietRest, RU_METRIC_STILL, TULA, useBrowser,
+  type App, type FakeRoute, type Page,
+} from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
 type P = { lat: number; lon: number; label?: string };
-const TULA: P = { lat: 54.193, lon: 37.617, label: 'Тула' };
 const TVER: P = { lat: 56.858, lon: 35.9, label: 'Тверь' };
 const OMSK: P = { lat: 54.989, lon: 73.368, label: 'Омск' };
-const SETTINGS = { uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'hpa', motion: 'off' };
 const EVIL = '<img src=x onerror="window.__pwned=1">';
 
 const ENSCHEDE = fixture<object>('open-meteo-geocoding/search-enschede-2-results.json');
-const NO_MATCH = fixture<object>('open-meteo-geocoding/search-no-match-empty.json');
 const KRASNOYARSK = fixture<object>('nominatim/reverse-jsonv2-krasnoyarsk-russian.json');
 const IPAPI = fixture<object>('ip-geolocation/ipapi-moscow-made.json');
 const LAGOS = fixture<object>('ip-geolocation/ipdata-lagos-nigeria-2019-04-22.json');
 
-const forecastBody = makeOpenMeteoNow({ lat: 55.75, lon: 37.62 });
-
 // One forecast for any single place; the places list's request for several places gets one current
 // block per place, each a little different.
-const forecastRoute: FakeRoute = {
-  match: host(/^(api|previous-runs-api)\.open-meteo\.com$/, '/v1/forecast'),
-  handle: async (route, url) => {
-    const lats = (url.searchParams.get('latitude') || '').split(',');
-    const body = url.searchParams.get('current')?.startsWith('temperature_2m,weather_code') && lats.length > 1
-      ? lats.map((_, i) => ({ utc_offset_seconds: 10800, current: {
-        temperature_2m: [-3.4, 12.2, 21.6, 4][i % 4], weather_code: [71, 2, 0, 61][i % 4], wind_speed_10m: [6.2, 2.1, 0, 4.4][i % 4],
-        wind_direction_10m: 200, is_day: 1, cloud_cover: [90, 40, 0, 100][i % 4], precipitation: [0.4, 0, 0, 1.2][i % 4] } }))
-      : forecastBody;
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body), headers: { 'access-control-allow-origin': '*' } });
-  },
-};
-
-// The geocoder answers by the name asked; every other name finds nothing.
-const geocoderRoute = (byName: Record<string, object>): FakeRoute => ({
-  match: host('geocoding-api.open-meteo.com', '/v1/search'),
-  handle: async (route, url) => {
-    const body = byName[url.searchParams.get('name') || ''] ?? NO_MATCH;
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body), headers: { 'access-control-allow-origin': '*' } });
-  },
-});
-// Side feeds (air, sea, hazards, month) are not under test here.
-const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
+const forecastRoute = placesForecastRoute(makeOpenMeteoNow({ lat: 55.75, lon: 37.62 }), [
+  { temperature_2m: -3.4, weather_code: 71, wind_speed_10m: 6.2, wind_direction_10m: 200, is_day: 1, cloud_cover: 90, precipitation: 0.4 },
+  { temperature_2m: 12.2, weather_code: 2, wind_speed_10m: 2.1, wind_direction_10m: 200, is_day: 1, cloud_cover: 40, precipitation: 0 },
+  { temperature_2m: 21.6, weather_code: 0, wind_speed_10m: 0, wind_direction_10m: 200, is_day: 1, cloud_cover: 0, precipitation: 0 },
+  { temperature_2m: 4, weather_code: 61, wind_speed_10m: 4.4, wind_direction_10m: 200, is_day: 1, cloud_cover: 100, precipitation: 1.2 },
+]);
 
 async function open(opts: { places?: P[]; routes?: FakeRoute[]; path?: string; context?: object; weather?: object } = {}): Promise<App> {
-  const storage: Record<string, object> = { 'nivelora:settings': SETTINGS };
+  const storage: Record<string, object> = { 'nivelora:settings': RU_METRIC_STILL };
   if (opts.places) storage['nivelora:places'] = opts.places;
   if (opts.weather) storage['nivelora:placeWeather'] = opts.weather;
-  const app = await openApp(browser, {
+  const app = await openApp(browser(), {
     path: opts.path ?? '/', storage, context: opts.context,
+    // The side feeds (air, sea, hazards, month) are not under test here.
     routes: [...(opts.routes ?? []), forecastRoute, quietRest],
     allowUnexpected: () => true,
   });

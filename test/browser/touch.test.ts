@@ -1,20 +1,15 @@
 // Touch targets on a phone: every listed control is 44 px each way, or takes taps over a 44 px area
 // around it, and is never drawn under 24 px.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixture, host, launchBrowser, openApp, type Browser, type FakeRoute, type Page } from './kit';
+import { describe, expect, it } from 'vitest';
+import { fixture, host, openApp, openMeteoRoute, quietRest, RU_METRIC_STILL, TULA, useBrowser, type FakeRoute, type Page } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
-const TULA = { lat: 54.193, lon: 37.617, label: 'Тула' };
-const SETTINGS = { uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'hpa', motion: 'off' };
 const ENSCHEDE = fixture<object>('open-meteo-geocoding/search-enschede-2-results.json');
+// Every name typed finds Enschede.
 const routes: FakeRoute[] = [
-  { match: host(/^(api|previous-runs-api)\.open-meteo\.com$/, '/v1/forecast'), body: makeOpenMeteoNow(TULA) },
-  { match: host('geocoding-api.open-meteo.com', '/v1/search'), body: ENSCHEDE },
-  { match: () => true, status: 503, body: {} },
+  openMeteoRoute(makeOpenMeteoNow(TULA)), { match: host('geocoding-api.open-meteo.com', '/v1/search'), body: ENSCHEDE }, quietRest,
 ];
 
 type Target = { sel: string; w: number; h: number; missed: string[] };
@@ -39,8 +34,8 @@ const small = (targets: Target[]): Target[] => targets.filter((t) => t.w < 24 ||
 
 describe('touch targets at 412 px', () => {
   it('every listed control takes taps over at least 44 px each way', async () => {
-    const app = await openApp(browser, {
-      path: '/?theme=light', storage: { 'nivelora:settings': SETTINGS, 'nivelora:places': [TULA] },
+    const app = await openApp(browser(), {
+      path: '/?theme=light', storage: { 'nivelora:settings': RU_METRIC_STILL, 'nivelora:places': [TULA] },
       routes, allowUnexpected: () => true, context: { viewport: { width: 412, height: 915 }, reducedMotion: 'reduce', hasTouch: true },
     });
     const { page } = app;
