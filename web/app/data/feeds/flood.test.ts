@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FLOOD_KEY, fetchRiverFlood, floodFromAnswer, type FloodRisk } from './flood';
+import { answer } from '../../../../test/fixtures/answer';
 
 const fixture = (name: string): unknown => JSON.parse(readFileSync(`test/fixtures/open-meteo-flood/${name}`, 'utf8'));
-const answer = (body: unknown, status = 200): Response =>
-  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
 
 const TODAY = '2026-03-10';
 const dayText = (offset: number): string => {

@@ -1,13 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cycloneTrack, fetchHazards, gdacsTime, mergeUsgs, parseGdacs, resetHazards, trackPoints, type HazardEvent } from './hazards';
+import { answer } from '../../../../test/fixtures/answer';
 
 const fixture = (rel: string): { features: Record<string, unknown>[] } => JSON.parse(readFileSync(`test/fixtures/${rel}`, 'utf8'));
 const GDACS = fixture('gdacs/geteventlist-MAP-2026-07-20-165-features-with-tc-tracks-cones.json');
 const USGS = fixture('usgs/summary-4.5_day-2024-02-06-13-events.json');
 
-const answer = (body: unknown, status = 200): Response =>
-  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
 const KM_PER_DEG = 6371 * Math.PI / 180;
 
 afterEach(() => {

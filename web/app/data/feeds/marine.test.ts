@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fetchMarine, parseMarine } from './marine';
+import { answer } from '../../../../test/fixtures/answer';
 
 const fixture = (name: string): Record<string, unknown> =>
   JSON.parse(readFileSync(`test/fixtures/open-meteo-marine/${name}`, 'utf8'));
@@ -12,9 +13,6 @@ const INLAND = {
   current: Object.fromEntries(Object.entries(NORTH_SEA.current as Record<string, unknown>)
     .map(([k, v]) => [k, k === 'time' || k === 'interval' ? v : null])),
 };
-
-const answer = (body: unknown, status = 200): Response =>
-  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
 
 afterEach(() => vi.unstubAllGlobals());
 

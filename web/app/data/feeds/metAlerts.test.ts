@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fetchMetAlerts, parseMetAlerts } from './metAlerts';
+import { answer } from '../../../../test/fixtures/answer';
 
 const NORWAY = JSON.parse(readFileSync('test/fixtures/metno-metalerts/current-norway-2026-03-07.json', 'utf8'));
-const answer = (body: unknown, status = 200): Response =>
-  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
 afterEach(() => vi.unstubAllGlobals());
 
 describe('fetchMetAlerts', () => {
