@@ -2,13 +2,11 @@
 // with a picture of each card in both themes.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
-import { host, launchBrowser, openApp, type Browser, type FakeRoute } from './kit';
+import { openApp, openMeteoRoute, quietRest, useBrowser } from './kit';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
 // A place whose name would break markup if it ever reached it unescaped.
 const PLACE = { lat: 55.75, lon: 37.62, label: 'Москва <img src=x onerror="window.__hit=1">' };
@@ -16,15 +14,13 @@ const STORAGE = { 'nivelora:settings': { uiLang: 'ru', units: 'metric', windUnit
 
 const openMeteo = () => makeOpenMeteoNow(PLACE);
 
-const FORECAST_HOSTS = /^(api|previous-runs-api)\.open-meteo\.com$/;
-const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
 const CARDS = ['outfit', 'driving', 'photo'] as const;
 
 describe('advice cards', () => {
   it.each(['dark', 'light'])('render from the forecast in the %s theme', async (theme) => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       path: `/?theme=${theme}`, storage: STORAGE,
-      routes: [{ match: host(FORECAST_HOSTS, '/v1/forecast'), body: openMeteo() }, quietRest],
+      routes: [openMeteoRoute(openMeteo()), quietRest],
       allowUnexpected: () => true,
     });
     const { page } = app;
@@ -83,9 +79,9 @@ describe('advice cards', () => {
     for (let i = 0; i < mins.length; i++) { mins[i] = 4; maxs[i] = 10; codes[i] = 3; }
     mins[7 + 3] = -1; // the answer opens with 7 past days
     mins[7 + 5] = 2;
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       path: `/?theme=${theme}`, storage: STORAGE,
-      routes: [{ match: host(FORECAST_HOSTS, '/v1/forecast'), body }, quietRest],
+      routes: [openMeteoRoute(body), quietRest],
       allowUnexpected: () => true,
     });
     const { page } = app;

@@ -1,13 +1,11 @@
 // The Hours view's charts in a phone-sized Chromium with touch: tap, hold-and-scrub, pan, the
 // `tip` parameter, redraws after a resize, MET Norway's 72 hours of time; screenshots of the view.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
-import { fixture, host, launchBrowser, metNoNow, openApp, type App, type Browser, type FakeRoute, type Page } from './kit';
+import { host, metNoNow, openApp, openMeteoRoute, quietRest, useBrowser, type App, type FakeRoute, type Page } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
 const PLACE = { lat: 55.75, lon: 37.62, label: 'Москва' };
 const settings = (o: object = {}) => ({ uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'hpa', widgetTime: '24', hourlyDays: 3, ...o });
@@ -16,13 +14,12 @@ const storage = (o: object = {}) => ({ 'nivelora:settings': settings(o), 'nivelo
 const openMeteo = () => makeOpenMeteoNow(PLACE);
 
 const FORECAST_HOSTS = /^(api|previous-runs-api)\.open-meteo\.com$/;
-const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
-const omRoutes = (): FakeRoute[] => [{ match: host(FORECAST_HOSTS, '/v1/forecast'), body: openMeteo() }, quietRest];
+const omRoutes = (): FakeRoute[] => [openMeteoRoute(openMeteo()), quietRest];
 
 const PHONE = { viewport: { width: 360, height: 800 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
 async function openHours(o: { path?: string; routes?: FakeRoute[]; storage?: Record<string, object>; context?: object } = {}): Promise<App> {
-  const app = await openApp(browser, {
+  const app = await openApp(browser(), {
     path: o.path ?? '/#hours', storage: o.storage ?? storage(), routes: o.routes ?? omRoutes(),
     context: o.context ?? PHONE, allowUnexpected: () => true,
   });

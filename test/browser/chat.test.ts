@@ -1,14 +1,12 @@
 // The chat sheet in a real browser: the greeting with the place, a suggestion answered, another
 // town under its header, the cloud's markup shown as text, the back-off after a 429, the panel's
 // refusal of an address without HTTPS, and voice through a faked recogniser or the native part.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations, fixture, host, launchBrowser, openApp, type App, type Browser, type FakeRoute, type Page } from './kit';
+import { describe, expect, it } from 'vitest';
+import { axeViolations, fixture, host, openApp, quietRest, useBrowser, type App, type FakeRoute, type Page } from './kit';
 import { TEST_AI_KEY } from './globalSetup';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
 const KAZAN = { lat: 55.7961, lon: 49.1064, label: 'Казань' };
 const AI = 'https://ai.example.test/ask';
@@ -24,7 +22,6 @@ const forecastRoute: FakeRoute = { match: host(/^(api|previous-runs-api)\.open-m
     lat: Number(url.searchParams.get('latitude')) || KAZAN.lat, lon: Number(url.searchParams.get('longitude')) || KAZAN.lon }))) };
 const geocoderRoute: FakeRoute = { match: host('geocoding-api.open-meteo.com', '/v1/search'),
   handle: async (route, url) => route.fulfill(json(url.searchParams.get('name')?.toLowerCase() === 'enschede' ? ENSCHEDE : NO_MATCH)) };
-const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
 
 type AiCall = { key: string | null; body: { q: string; ctx: string } };
 /** The cloud endpoint: each request recorded, answered by `reply` in turn (the last one repeats). */
@@ -40,7 +37,7 @@ function aiRoute(calls: AiCall[], replies: { status?: number; body?: unknown }[]
 
 async function open(o: { settings?: object; routes?: FakeRoute[]; path?: string; viewport?: { width: number; height: number };
   bridge?: object; init?: string } = {}): Promise<App> {
-  const app = await openApp(browser, {
+  const app = await openApp(browser(), {
     path: o.path ?? '/',
     storage: { 'nivelora:settings': { uiLang: 'ru', units: 'metric', windUnit: 'ms', motion: 'off', ...o.settings }, 'nivelora:places': [KAZAN] },
     routes: [...(o.routes ?? []), forecastRoute, geocoderRoute, quietRest],

@@ -2,19 +2,15 @@
 // arrow keys change pages; the clock shows the device time in the chosen style; the calendar page
 // shows the month with maxima from a routed forecast and the phone's events from the fake bridge;
 // a plain browser shows no events and no ask button; screenshots by day and at night, and axe.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations, launchBrowser, openApp, openMeteoRoute, type App, type Browser, type FakeRoute } from './kit';
+import { describe, expect, it } from 'vitest';
+import { axeViolations, openApp, openMeteoRoute, pageErrors, quietRest, useBrowser, type App } from './kit';
 import type { FakeBridgeOptions } from './fakeBridge';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
 const PLACE = { lat: 55.75, lon: 37.62, label: 'Москва, Россия' };
 const STORAGE = { 'nivelora:settings': { uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'hpa', widgetTime: '24' }, 'nivelora:places': [PLACE] };
-const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
-const pageErrors = (app: App): string[] => app.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'));
 const H = 3_600_000;
 
 /** Today's date in Moscow at the given wall time, as an instant. */
@@ -35,7 +31,7 @@ function events(now: number): string {
 async function openDesk(opts: { at?: number; width?: number; height?: number; theme?: string; bridge?: FakeBridgeOptions | false; touch?: boolean } = {}): Promise<App> {
   const at = opts.at ?? moscowToday(12, 34, 56);
   const bridge = opts.bridge === false ? false : { returns: { 'AndroidWidget.calendarEvents': events(at), 'AndroidWidget.nextAlarm': at + 19 * H, ...(opts.bridge?.returns ?? {}) } };
-  return openApp(browser, {
+  return openApp(browser(), {
     path: `/?theme=${opts.theme ?? 'dark'}`, storage: STORAGE, bridge,
     routes: [openMeteoRoute(makeOpenMeteoNow(PLACE, 'Europe/Moscow', 10_800, at)), quietRest],
     context: { viewport: { width: opts.width ?? 844, height: opts.height ?? 390 }, hasTouch: opts.touch ?? true, isMobile: opts.touch ?? true },

@@ -2,13 +2,11 @@
 // own mini skies and stops them when the page is left; the map frame keeps its loaded document
 // across a forecast refresh; the sun, moon and air page fills from a routed forecast and air
 // quality; each page photographed by day and at night.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixture, host, launchBrowser, openApp, openMeteoRoute, windyRoute, type App, type Browser, type FakeRoute } from './kit';
+import { describe, expect, it } from 'vitest';
+import { fixture, host, openApp, openMeteoRoute, useBrowser, windyRoute, type App, type FakeRoute } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
 const H = 3_600_000;
 const AIR = fixture('open-meteo-air-quality/enschede-area-current-hourly-all-pollutants-eaqi-usaqi-pollen-2026-10.json');
@@ -51,7 +49,7 @@ function moscowToday(h: number, m: number): number {
 
 async function openDesk(page: string, at: number): Promise<App> {
   const quiet: FakeRoute = { match: () => true, status: 503, body: {} };
-  return openApp(browser, {
+  return openApp(browser(), {
     path: '/?theme=dark',
     storage: {
       'nivelora:settings': { uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'hpa', widgetTime: '24', deskPage: page },

@@ -3,14 +3,12 @@
 // own record of missed lookups stays inside the built bundle (nothing imports it, so the build
 // drops its export), so the page is judged by what it shows: every visible text and every visible
 // label, title and placeholder, and the window title.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixture, host, launchBrowser, offlineRoute, openApp, openMeteoRoute, type App, type Browser, type FakeRoute, type Page } from './kit';
+import { describe, expect, it } from 'vitest';
+import { fixture, host, offlineRoute, openApp, openMeteoRoute, useBrowser, type App, type FakeRoute, type Page } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 import { DEMO_PLACES } from '../../web/app/shell/demoPlaces';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
 // A Latin label, so that the only Cyrillic the page may show is the name of Russian itself.
 const PLACE = { lat: 53.04, lon: 3.96, label: 'North Sea' };
@@ -124,7 +122,7 @@ describe('the app in English', () => {
     ['the demo data', '/?mock', 'demo-'],
   ])('with %s shows no Russian text in any view or sheet', async (_what, path, shots) => {
     const demo = path.includes('mock');
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       path, storage: STORAGE, context: { locale: 'en-GB' },
       // the demo page must not go outside at all, so it gets no routes and no allowance
       routes: demo ? [] : recorded(), allowUnexpected: () => !demo,
@@ -136,7 +134,7 @@ describe('the app in English', () => {
   });
 
   it('with no connection and nothing stored shows the no-data panel in English', async () => {
-    const app = await openApp(browser, { storage: STORAGE, context: { locale: 'en-GB' }, routes: [offlineRoute] });
+    const app = await openApp(browser(), { storage: STORAGE, context: { locale: 'en-GB' }, routes: [offlineRoute] });
     const { page } = app;
     await page.waitForSelector('#nodata:not([hidden])', { timeout: 20_000 });
     await statusShown(page);
@@ -146,7 +144,7 @@ describe('the app in English', () => {
 
   it('keeps the status line in English when a refresh fails over a shown forecast', async () => {
     let offline = false;
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       storage: STORAGE, context: { locale: 'en-GB' },
       routes: [{ ...offlineRoute, match: () => offline }, ...recorded()], allowUnexpected: () => true,
     });
@@ -169,7 +167,7 @@ describe('the app in English', () => {
     answer.current.weather_code = 3;
     answer.daily.weather_code = answer.daily.weather_code.map(() => 3);
     let offline = false;
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       storage: { 'nivelora:places': [NEW_YORK], 'nivelora:settings': { uiLang: 'ru' } }, context: { locale: 'en-GB' },
       routes: [{ ...offlineRoute, match: () => offline }, openMeteoRoute(answer), ...recorded().slice(1)], allowUnexpected: () => true,
     });
@@ -195,7 +193,7 @@ describe('the app in English', () => {
   });
 
   it('names the demo places as they are and everything around them in English', async () => {
-    const app = await openApp(browser, { path: '/?mock&demo=places', context: { locale: 'en-GB' } });
+    const app = await openApp(browser(), { path: '/?mock&demo=places', context: { locale: 'en-GB' } });
     const { page } = app;
     await page.waitForFunction(() => /\d{1,2}:\d{2}/.test(document.getElementById('status')?.textContent || ''), null, { timeout: 20_000 });
     const names = DEMO_PLACES.map((p) => p.label ?? '').filter((n) => n !== '');

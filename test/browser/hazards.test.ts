@@ -2,13 +2,11 @@
 // at a coastal place, none inland, nothing when every source fails, MET Norway's warnings in
 // English, hostile feed texts, and demo mode asking none of these hosts. Pictures of the threat
 // cards, the world list and the alerts strip in both themes.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
-import { axeViolations, fixture, host, launchBrowser, openApp, openMeteoRoute, type Browser, type FakeRoute, type Page } from './kit';
+import { axeViolations, fixture, host, openApp, openMeteoRoute, useBrowser, type FakeRoute, type Page } from './kit';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
 type Feature = { geometry: { coordinates: unknown }; properties: Record<string, unknown> };
 type Collection = { features: Feature[] };
@@ -105,7 +103,7 @@ async function picture(page: Page, sel: string, name: string): Promise<void> {
 
 describe('natural hazards', () => {
   it.each(['dark', 'light'])('a coastal place with a strong quake shows the tsunami card, the river flood and the world list (%s)', async (theme) => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       path: `/?theme=${theme}`, storage: storage(LISBON),
       routes: routes({ place: LISBON, sea: SEA, flood: floodRoute }),
     });
@@ -139,7 +137,7 @@ describe('natural hazards', () => {
   });
 
   it('an inland place gets no threat card, and the quake stays in the world list', async () => {
-    const app = await openApp(browser, { storage: storage(LISBON), routes: routes({ place: LISBON, sea: LAND }) });
+    const app = await openApp(browser(), { storage: storage(LISBON), routes: routes({ place: LISBON, sea: LAND }) });
     const { page } = app;
     await waitShown(page, '[data-block="storms"]');
     expect(await shown(page, '#hazard-alerts')).toBe(false);
@@ -159,7 +157,7 @@ describe('natural hazards', () => {
       { match: host('api.met.no', /metalerts/), fail: true },
       quiet,
     ];
-    const app = await openApp(browser, { storage: storage(LISBON), routes: failing });
+    const app = await openApp(browser(), { storage: storage(LISBON), routes: failing });
     const { page } = app;
     await page.waitForFunction(() => /обновлено/.test(document.getElementById('status')?.textContent || ''), null, { timeout: 25_000 });
     await page.waitForTimeout(1500); // the hazard refresh settles after the forecast
@@ -175,7 +173,7 @@ describe('natural hazards', () => {
   });
 
   it('feed texts never run and script or data addresses never become links', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       storage: storage(LISBON),
       routes: routes({
         place: LISBON, sea: SEA,
@@ -224,7 +222,7 @@ function frostyForecast(place: { lat: number; lon: number }): object {
 
 describe('the alerts strip', () => {
   it.each(['dark', 'light'])('shows three MetAlerts warnings in English on an English page (%s)', async (theme) => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       path: `/?theme=${theme}`, storage: storage(OSLO, 'en'), context: { locale: 'en-GB' },
       routes: routes({
         place: OSLO, sea: SEA, forecast: frostyForecast(OSLO),
@@ -259,7 +257,7 @@ describe('the alerts strip', () => {
   });
 
   it('demo mode asks none of these hosts and shows no hazard card', async () => {
-    const app = await openApp(browser, { path: '/?mock' });
+    const app = await openApp(browser(), { path: '/?mock' });
     const { page } = app;
     await page.waitForFunction(() => /демо/i.test(document.getElementById('status')?.textContent || ''), null, { timeout: 25_000 });
     await page.waitForTimeout(2000);

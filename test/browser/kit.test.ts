@@ -1,16 +1,14 @@
 // The kit itself: routed hosts, the guard against unrouted ones, and the fake native part.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixture, host, launchBrowser, openApp, type Browser } from './kit';
+import { describe, expect, it } from 'vitest';
+import { fixture, host, openApp, useBrowser } from './kit';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
 const forecast = fixture<object>('open-meteo-forecast/new-york-current-hourly-daily-2026-02-06-reformatted.json');
 
 describe('browser kit', () => {
   it('answers an outside host from a fixture', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       path: '/?mock',
       routes: [{ match: host('api.open-meteo.com', '/v1/forecast'), body: forecast }],
     });
@@ -25,14 +23,14 @@ describe('browser kit', () => {
   });
 
   it('fails the test on an outside request no route answers', async () => {
-    const app = await openApp(browser, { path: '/?mock' });
+    const app = await openApp(browser(), { path: '/?mock' });
     const failed = await app.page.evaluate(() => fetch('https://example.org/x').then(() => false, () => true));
     expect(failed).toBe(true);
     await expect(app.close()).rejects.toThrow(/Unexpected outside requests:\nGET https:\/\/example\.org\/x/);
   });
 
   it('hands the whole settings record to the native part at start', async () => {
-    const app = await openApp(browser, { path: '/?mock', bridge: {} });
+    const app = await openApp(browser(), { path: '/?mock', bridge: {} });
     await app.page.waitForFunction(() => ((window as unknown as { __bridgeCalls: { op: string }[] }).__bridgeCalls)
       .some((c) => c.op === 'onSettingsChanged'));
     const calls = await app.bridgeCalls();
@@ -45,7 +43,7 @@ describe('browser kit', () => {
   });
 
   it('a bridge operation that throws or is missing does not stop the page', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       path: '/?mock',
       bridge: { throws: ['AndroidSettings.onSettingsChanged'], omit: ['AndroidTheme'] },
     });

@@ -1,9 +1,9 @@
 // The data road through the real page: a stored forecast first, the provider fallback, the no-data
 // state, a newer load superseding an older one, an offline reload, and demo data kept out of storage.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  fixture, host, launchBrowser, metNoNow, metNoRoute, openApp, openMeteoRoute,
-  type Browser, type FakeRoute, type Page,
+  fixture, host, metNoNow, metNoRoute, openApp, openMeteoRoute, useBrowser,
+  type FakeRoute, type Page,
 } from './kit';
 import { makeOpenMeteoNow, type OpenMeteoAnswer } from '../fixtures/makeOpenMeteo';
 import {
@@ -11,9 +11,7 @@ import {
   OM_FORECAST_HOST, OM_FORECAST_MIRROR, OM_GEOCODING_HOST, OM_MARINE_HOST, OM_SEASONAL_HOST, USGS_HOST, WINDY_HOST,
 } from '../../web/app/data/hosts';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
 type Spot = { lat: number; lon: number; label: string };
 const MOSCOW: Spot = { lat: 55.7558, lon: 37.6173, label: 'Москва' };
@@ -119,7 +117,7 @@ describe('a stored forecast first', () => {
   ])('saved %s: shown before any answer, with its save time, then replaced by the fresh one', async (_, age, labelRe) => {
     let hold: Gate | undefined;
     const om = omByLatitude([MOSCOW], () => ({ temp: hold ? 21 : 9, hold }));
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       storage: { 'nivelora:settings': RU, 'nivelora:places': [MOSCOW] },
       routes: [om.route, ...quietSideFeeds], context: CONTEXT,
     });
@@ -158,7 +156,7 @@ describe('provider fallback', () => {
     ['Open-Meteo failing on both hosts', 'auto', openMeteoRoute({ error: true, reason: 'down' }, 503), true],
     ['MET Norway chosen as the source', 'met-norway', openMeteoRoute(omAnswer(OSLO, 21)), false],
   ])('%s: the MET Norway forecast is shown and named', async (_, source, omRoute, omAsked) => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       storage: { 'nivelora:settings': { ...RU, source }, 'nivelora:places': [OSLO] },
       routes: [omRoute, metNoRoute(metNoAnswer(14)), ...quietSideFeeds], context: CONTEXT,
     });
@@ -183,7 +181,7 @@ describe('no data', () => {
     ['the network is down', SOCHI, offline],
     ['a place name with markup in it', { ...SOCHI, label: '<img src=x onerror="window.__pwned=1">Сочи' }, both503],
   ])('%s, nothing stored: the no-data panel names the place', async (_, spot, routes) => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       storage: { 'nivelora:settings': RU, 'nivelora:places': [spot] },
       routes: [...routes, ...quietSideFeeds], context: CONTEXT,
     });
@@ -209,7 +207,7 @@ describe('a newer load supersedes an older one', () => {
     const holdA = gate();
     const om = omByLatitude([MOSCOW, KAZAN, SOCHI], (s) =>
       s === KAZAN ? { ...lateA, hold: holdA } : { temp: s === SOCHI ? 27 : 5 });
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       storage: { 'nivelora:settings': RU, 'nivelora:places': [MOSCOW] },
       routes: [om.route, metNoRoute({ error: true }, 503), ...quietSideFeeds], context: CONTEXT,
     });
@@ -253,7 +251,7 @@ describe('offline', () => {
     let offline = false;
     const om = omByLatitude([KAZAN], () => ({ temp: 12 }));
     const gone: FakeRoute = { match: () => offline, fail: true };
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       storage: { 'nivelora:settings': RU, 'nivelora:places': [KAZAN] },
       routes: [gone, om.route, ...quietSideFeeds], context: CONTEXT,
     });
@@ -292,7 +290,7 @@ describe('demo data', () => {
     // stored under the real place's key, the demo outlook would keep the next real page from asking for 6 hours
     ['the month outlook store', storedMonths, []],
   ])('a demo page writes nothing to %s', async (_, read, empty) => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       path: '/?mock', storage: { 'nivelora:settings': RU, 'nivelora:places': [MOSCOW] }, context: CONTEXT,
     });
     const { page } = app;
@@ -307,7 +305,7 @@ describe('demo data', () => {
 
   it('a demo page leaves a stored real forecast as it was', async () => {
     const om = omByLatitude([MOSCOW], () => ({ temp: 9 }));
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       storage: { 'nivelora:settings': RU, 'nivelora:places': [MOSCOW] },
       routes: [om.route, ...quietSideFeeds], context: CONTEXT,
     });

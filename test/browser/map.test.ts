@@ -1,25 +1,21 @@
 // The Map view in Chromium with Windy's host answered by a small local page: the frame's address
 // for metric and imperial settings, one load for the same place opened twice, the overlay buttons,
 // the frame's sandbox, the background load after a forecast and none on a connection saving data.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations, launchBrowser, openApp, openMeteoRoute, windyRoute, type App, type Browser, type FakeRoute } from './kit';
+import { describe, expect, it } from 'vitest';
+import { axeViolations, openApp, openMeteoRoute, pageErrors, quietRest, useBrowser, windyRoute, type App } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 import { WINDY_HOST } from '../../web/app/data/hosts';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
 const PLACE = { lat: 55.7512, lon: 37.6184, label: 'Москва' };
 const METRIC = { uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'hpa' };
 const IMPERIAL = { uiLang: 'ru', units: 'imperial', windUnit: 'ms', pressureUnit: 'hpa' };
-const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
 const windyName = new URL(WINDY_HOST).hostname;
-const pageErrors = (app: App): string[] => app.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'));
 const windyLoads = (app: App): string[] => app.outside.filter((u) => new URL(u).hostname === windyName);
 
 async function openMap(opts: { settings?: object; view?: string; width?: number; theme?: string; init?: string } = {}): Promise<App> {
-  const app = await openApp(browser, {
+  const app = await openApp(browser(), {
     path: `/?theme=${opts.theme ?? 'dark'}#${opts.view ?? 'map'}`,
     storage: { 'nivelora:settings': opts.settings ?? METRIC, 'nivelora:places': [PLACE] },
     routes: [openMeteoRoute(makeOpenMeteoNow(PLACE)), windyRoute, quietRest],
@@ -82,7 +78,7 @@ describe('Map view', () => {
     expect(windyLoads(plain)).toHaveLength(1);
     await plain.close();
 
-    const saving = await openApp(browser, {
+    const saving = await openApp(browser(), {
       path: '/?theme=dark#now', storage: { 'nivelora:settings': METRIC, 'nivelora:places': [PLACE] },
       routes: [openMeteoRoute(makeOpenMeteoNow(PLACE)), windyRoute, quietRest], allowUnexpected: () => true,
       context: { viewport: { width: 412, height: 800 } },

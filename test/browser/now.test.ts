@@ -1,12 +1,10 @@
 // The Now view with recorded answers: every tile filled when Open-Meteo answers, dashes where
 // MET Norway has nothing, and screenshots of the whole view in both themes.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations, fixture, host, launchBrowser, metNoNow, openApp, type Browser, type FakeRoute, type Page } from './kit';
+import { describe, expect, it } from 'vitest';
+import { axeViolations, fixture, host, metNoNow, openApp, openMeteoRoute, quietRest, useBrowser, type Page } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
 const PLACE = { lat: 53.04, lon: 3.96, label: 'Северное море' };
 const STORAGE = { 'nivelora:settings': { uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'hpa' }, 'nivelora:places': [PLACE] };
@@ -20,7 +18,6 @@ const openMeteo = () => makeOpenMeteoNow(PLACE);
 
 
 const FORECAST_HOSTS = /^(api|previous-runs-api)\.open-meteo\.com$/;
-const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
 
 async function tileTexts(page: Page): Promise<Record<string, string>> {
   // The cards below the first screen are drawn in idle slices just after the hero.
@@ -43,10 +40,10 @@ async function scrollShots(page: Page, shot: (name: string) => Promise<string>, 
 
 describe('Now view', () => {
   it('fills every tile from the recorded answers', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       path: '/?theme=dark', storage: STORAGE,
       routes: [
-        { match: host(FORECAST_HOSTS, '/v1/forecast'), body: openMeteo() },
+        openMeteoRoute(openMeteo()),
         { match: host('air-quality-api.open-meteo.com'), body: AIR as object },
         { match: host('marine-api.open-meteo.com'), body: SEA as object },
         quietRest,
@@ -70,7 +67,7 @@ describe('Now view', () => {
   });
 
   it('shows dashes where MET Norway gives nothing, the air placeholder and no sea tile', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       path: '/?theme=light', storage: STORAGE,
       routes: [
         { match: host(FORECAST_HOSTS), status: 503, body: { error: true, reason: 'down' } },
@@ -99,9 +96,9 @@ describe('Now view', () => {
     const body = openMeteo();
     body.current = { time: body.current.time, interval: 900, is_day: body.current.is_day };
     delete body.hourly.pressure_msl;
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       path: `/?theme=${theme}`, storage: STORAGE,
-      routes: [{ match: host(FORECAST_HOSTS, '/v1/forecast'), body }, quietRest],
+      routes: [openMeteoRoute(body), quietRest],
       allowUnexpected: () => true,
     });
     const { page } = app;

@@ -1,35 +1,29 @@
 // The settings sheet in a real browser: the forms of its rows in Russian and English, a change of
 // units redrawn everywhere at once, a change of provider refetching the open place, block lists
 // that survive a reload, and the sheet's look in both themes on a phone and a wide window.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CDPSession } from 'playwright-core';
-import { axeViolations, host, launchBrowser, metNoNow, metNoRoute, openApp, type App, type Browser, type FakeRoute, type Page } from './kit';
+import {
+  axeViolations, host, metNoNow, metNoRoute, openApp, placesForecastRoute, quietRest, RU_METRIC_STILL, TULA, useBrowser,
+  type App, type FakeRoute, type Page,
+} from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 import { makeSeasonal, placeToday } from '../fixtures/makeMonthFeeds';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
-const TULA = { lat: 54.193, lon: 37.617, label: 'Тула' };
 const OMSK = { lat: 54.989, lon: 73.368, label: 'Омск' };
-const BASE = { uiLang: 'ru', units: 'metric', windUnit: 'ms', pressureUnit: 'hpa', motion: 'off', soundUi: 'off', soundWeather: 'off' };
+const BASE = { ...RU_METRIC_STILL, soundUi: 'off', soundWeather: 'off' };
 
-const forecastBody = makeOpenMeteoNow({ lat: TULA.lat, lon: TULA.lon });
-const forecastRoute: FakeRoute = {
-  match: host(/^(api|previous-runs-api)\.open-meteo\.com$/, '/v1/forecast'),
-  handle: async (route, url) => {
-    const many = (url.searchParams.get('latitude') || '').split(',').length > 1;
-    const body = many ? [0, 1].map((i) => ({ utc_offset_seconds: 10800, current: { temperature_2m: [10, -5][i], weather_code: 2,
-      wind_speed_10m: 3, wind_direction_10m: 200, is_day: 1, cloud_cover: 40, precipitation: 0 } })) : forecastBody;
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body), headers: { 'access-control-allow-origin': '*' } });
-  },
-};
-const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
+// The places list asks for Tula and Omsk together.
+const forecastRoute = placesForecastRoute(makeOpenMeteoNow({ lat: TULA.lat, lon: TULA.lon }), [
+  { temperature_2m: 10, weather_code: 2, wind_speed_10m: 3, wind_direction_10m: 200, is_day: 1, cloud_cover: 40, precipitation: 0 },
+  { temperature_2m: -5, weather_code: 2, wind_speed_10m: 3, wind_direction_10m: 200, is_day: 1, cloud_cover: 40, precipitation: 0 },
+]);
 
 type OpenOpts = { settings?: object; path?: string; context?: object; routes?: FakeRoute[]; places?: object[] };
 function open(opts: OpenOpts = {}): Promise<App> {
-  return openApp(browser, {
+  return openApp(browser(), {
     path: opts.path ?? '/',
     storage: { 'nivelora:settings': { ...BASE, ...opts.settings }, 'nivelora:places': opts.places ?? [TULA, OMSK] },
     context: opts.context,
@@ -280,7 +274,7 @@ describe('on-screen drag', () => {
 
 describe('native groups', () => {
   it('shows the wallpaper group with its state, and opens the picker through the bridge', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       storage: { 'nivelora:settings': BASE, 'nivelora:places': [TULA] },
       bridge: { returns: { 'AndroidWidget.isWallpaperActive': true } },
       routes: [forecastRoute, quietRest], allowUnexpected: () => true,
@@ -298,7 +292,7 @@ describe('native groups', () => {
 
   it('keeps the wallpaper group hidden without openWallpaper, and survives a throwing state call', async () => {
     for (const bridge of [{ omit: ['AndroidWidget.openWallpaper'] }, { throws: ['AndroidWidget.isWallpaperActive'] }]) {
-      const app = await openApp(browser, {
+      const app = await openApp(browser(), {
         storage: { 'nivelora:settings': BASE, 'nivelora:places': [TULA] }, bridge,
         routes: [forecastRoute, quietRest], allowUnexpected: () => true,
       });

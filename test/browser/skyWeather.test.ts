@@ -1,12 +1,10 @@
 // The weather in the page's sky: rain, thunder and snow move in both themes, snow settles on the
 // tab bar's layer on a phone, each strike is announced and none while the page is hidden, a fixed
 // low tier lightens the page; the icon styles and the mute button in the page. Screenshots of each.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations, launchBrowser, openApp, type Browser, type Page } from './kit';
+import { describe, expect, it } from 'vitest';
+import { axeViolations, openApp, useBrowser, type Page } from './kit';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
 const KAZAN = { lat: 55.7961, lon: 49.1064, label: 'Казань' };
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 };
@@ -16,7 +14,7 @@ const storage = (settings: object = {}): Record<string, object> =>
 type SkyWindow = { SkyFX: { state(): { drops: number; flakes: number; scene: string; time: number }; setFloor(...a: number[]): void } };
 
 function open(path: string, settings: object = {}, context: object = PHONE) {
-  return openApp(browser, { path, storage: storage(settings), context });
+  return openApp(browser(), { path, storage: storage(settings), context });
 }
 
 /** Waits until the main sky shows the scene with its particles. */
@@ -140,7 +138,7 @@ describe('graphics tier', () => {
   });
 
   it('automatic on a phone with the fake bridge: the device facts choose, and the choice is stored', async () => {
-    const app = await openApp(browser, { path: '/?mock', storage: storage(), context: PHONE,
+    const app = await openApp(browser(), { path: '/?mock', storage: storage(), context: PHONE,
       bridge: { returns: { 'AndroidSettings.deviceInfo': JSON.stringify({ ramGb: 6, cores: 8, maxGhz: 2.2 }) } } });
     const { page } = app;
     expect(await page.evaluate(() => document.documentElement.classList.contains('q-medium'))).toBe(true);

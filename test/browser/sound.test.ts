@@ -2,11 +2,9 @@
 // on the sky's strike event, the context suspended while the page is hidden. Every source start is
 // recorded by a small wrapper put in before the page's scripts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp, type App, type Browser, type Page } from './kit';
+import { openApp, useBrowser, type App, type Page } from './kit';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
 type SoundState = { ui: boolean; weather: boolean; ctx: string; amb: string; want: string; scene: string };
 type Start = { loop: boolean; ahead: number };
@@ -41,7 +39,7 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 describe('sound', () => {
   let app: App;
   beforeAll(async () => {
-    app = await openApp(browser, { path: '/?mock&scene=rain' });
+    app = await openApp(browser(), { path: '/?mock&scene=rain' });
     await app.context.addInitScript({ content: RECORD_STARTS });
     await app.page.reload();
     await app.page.waitForFunction(() => typeof (window as unknown as { __androidBack?: unknown }).__androidBack === 'function');

@@ -1,13 +1,11 @@
 // The page as a whole: it starts and shows a forecast, the five views open by tab, address and
 // swipe, sheets give way to Escape and Back before the view does, the theme is set before the
 // first paint, and a place name from outside never runs as markup.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, openApp, openMeteoRoute, type Browser, type FakeRoute, type Page } from './kit';
+import { describe, expect, it } from 'vitest';
+import { baseURL, openApp, openMeteoRoute, quietRest, useBrowser, type FakeRoute, type Page } from './kit';
 import { makeOpenMeteoNow } from '../fixtures/makeOpenMeteo';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
 const KAZAN = { lat: 55.7961, lon: 49.1064, label: 'Казань' };
 const VIEWS = ['now', 'hours', 'days', 'month', 'map'] as const;
@@ -25,7 +23,6 @@ function kazan(temp: number, code: number): object {
 }
 
 // Every other outside host (side feeds, map, alerts) is not under test: it answers 503.
-const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
 const routes = (temp = 13.4, code = 3): FakeRoute[] => [openMeteoRoute(kazan(temp, code)), quietRest];
 
 const shownView = (page: Page): Promise<string[]> => page.evaluate(() =>
@@ -40,7 +37,7 @@ async function waitForView(page: Page, view: string): Promise<void> {
 
 describe('start-up', () => {
   it('opens the first saved place and shows its current temperature and condition', async () => {
-    const app = await openApp(browser, { path: '/', storage: storage(), routes: routes(13.4, 3), context: CONTEXT });
+    const app = await openApp(browser(), { path: '/', storage: storage(), routes: routes(13.4, 3), context: CONTEXT });
     const { page } = app;
     await page.waitForFunction(() => document.getElementById('temp')?.textContent === '13');
     expect(await page.textContent('#condition')).toBe('Пасмурно');
@@ -54,7 +51,7 @@ describe('start-up', () => {
   });
 
   it('with ?mock shows the demo forecast and asks no outside host', async () => {
-    const app = await openApp(browser, { path: '/?mock', storage: storage(), context: CONTEXT });
+    const app = await openApp(browser(), { path: '/?mock', storage: storage(), context: CONTEXT });
     const { page } = app;
     await page.waitForFunction(() => /^-?\d+$/.test(document.getElementById('temp')?.textContent ?? ''));
     await page.waitForSelector('#brief-days .bday');
@@ -65,7 +62,7 @@ describe('start-up', () => {
   });
 
   it('with ?demo=places opens Москва from the four demo places and keeps the saved list', async () => {
-    const app = await openApp(browser, { path: '/?mock&demo=places', storage: storage(), context: CONTEXT });
+    const app = await openApp(browser(), { path: '/?mock&demo=places', storage: storage(), context: CONTEXT });
     const { page } = app;
     await page.waitForFunction(() => document.getElementById('city')?.textContent === 'Москва');
     const saved = await page.evaluate(() => localStorage.getItem('nivelora:places'));
@@ -75,7 +72,7 @@ describe('start-up', () => {
 
   it('starts on the view the address names, old names included', async () => {
     for (const [hash, view] of [['#charts', 'month'], ['#wind', 'hours'], ['#days', 'days'], ['#nonsense', 'now']]) {
-      const app = await openApp(browser, { path: '/?mock' + hash, storage: storage(), context: CONTEXT });
+      const app = await openApp(browser(), { path: '/?mock' + hash, storage: storage(), context: CONTEXT });
       await waitForView(app.page, view);
       expect(await shownView(app.page)).toEqual([view]);
       await app.close();
@@ -85,7 +82,7 @@ describe('start-up', () => {
 
 describe('the five views', () => {
   it('open by tab and by a change of the address', async () => {
-    const app = await openApp(browser, { path: '/?mock', storage: storage(), context: { ...CONTEXT, viewport: { width: 1280, height: 800 } } });
+    const app = await openApp(browser(), { path: '/?mock', storage: storage(), context: { ...CONTEXT, viewport: { width: 1280, height: 800 } } });
     const { page } = app;
     for (const view of [...VIEWS.slice(1), 'now']) {
       await page.click(`.nav__tab[data-view="${view}"]`);
@@ -104,7 +101,7 @@ describe('the five views', () => {
   });
 
   it('follow a sideways swipe on a touch screen, without wrapping', async () => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       path: '/?mock', storage: storage(),
       context: { ...CONTEXT, viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true },
     });
@@ -163,7 +160,7 @@ describe('sliding along the tab bar', () => {
   }, view);
 
   it('a finger passes through every tab and lifting it does not switch back', async () => {
-    const app = await openApp(browser, { path: '/?mock', storage: storage(),
+    const app = await openApp(browser(), { path: '/?mock', storage: storage(),
       context: { ...CONTEXT, viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true } });
     const { page } = app;
     await page.waitForSelector('#brief-days .bday');
@@ -185,7 +182,7 @@ describe('sliding along the tab bar', () => {
   });
 
   it('a mouse dragged along the bar does not slide', async () => {
-    const app = await openApp(browser, { path: '/?mock', storage: storage(), context: { ...CONTEXT, viewport: { width: 412, height: 915 } } });
+    const app = await openApp(browser(), { path: '/?mock', storage: storage(), context: { ...CONTEXT, viewport: { width: 412, height: 915 } } });
     const { page } = app;
     await page.waitForSelector('#brief-days .bday');
     const from = await tabCentre(page, 'now');
@@ -204,7 +201,7 @@ describe('sheets, Escape and Back', () => {
   const visible = (page: Page, id: string): Promise<boolean> => page.evaluate((i) => !document.getElementById(i)?.hidden, id);
 
   it('Escape closes the open sheet and leaves the view', async () => {
-    const app = await openApp(browser, { path: '/?mock#hours', storage: storage(), context: CONTEXT });
+    const app = await openApp(browser(), { path: '/?mock#hours', storage: storage(), context: CONTEXT });
     const { page } = app;
     await waitForView(page, 'hours');
     await page.click('#settings-open');
@@ -218,7 +215,7 @@ describe('sheets, Escape and Back', () => {
   });
 
   it('__androidBack closes a sheet first, then returns to Now, then lets the app handle it', async () => {
-    const app = await openApp(browser, { path: '/?mock#month', storage: storage(), context: CONTEXT, bridge: {} });
+    const app = await openApp(browser(), { path: '/?mock#month', storage: storage(), context: CONTEXT, bridge: {} });
     const { page } = app;
     await waitForView(page, 'month');
     await page.click('#city-btn');
@@ -237,7 +234,7 @@ describe('sheets, Escape and Back', () => {
 describe('theme before the first paint', () => {
   // The modules are held back, so only the early script of the page has run when we look.
   async function themeBeforeModules(path: string, stored: object | string | undefined, colorScheme: 'light' | 'dark'): Promise<string | null> {
-    const context = await browser.newContext({ colorScheme, serviceWorkers: 'block' });
+    const context = await browser().newContext({ colorScheme, serviceWorkers: 'block' });
     await context.route('**/*', (r) => (new URL(r.request().url()).hostname === '127.0.0.1' ? r.continue() : r.abort()));
     if (stored !== undefined) {
       await context.addInitScript({ content: `try { localStorage.setItem('nivelora:settings', ${JSON.stringify(typeof stored === 'string' ? stored : JSON.stringify(stored))}); } catch (e) {}` });
@@ -268,7 +265,7 @@ describe('theme before the first paint', () => {
   });
 
   it('?theme=light holds after start-up although the setting says dark', async () => {
-    const app = await openApp(browser, { path: '/?mock&theme=light', storage: storage([KAZAN], { theme: 'dark' }), context: CONTEXT });
+    const app = await openApp(browser(), { path: '/?mock&theme=light', storage: storage([KAZAN], { theme: 'dark' }), context: CONTEXT });
     await app.page.waitForFunction(() => typeof (window as unknown as { __androidBack?: unknown }).__androidBack === 'function');
     expect(await app.page.getAttribute('html', 'data-theme')).toBe('light');
     await app.close();
@@ -280,7 +277,7 @@ describe('a place name from outside', () => {
 
   it('is shown as text and never runs, from storage or from a widget', async () => {
     const evil = { lat: 55.7961, lon: 49.1064, label: LABEL };
-    const app = await openApp(browser, { path: '/', storage: storage([evil]), routes: routes(), context: CONTEXT, bridge: {} });
+    const app = await openApp(browser(), { path: '/', storage: storage([evil]), routes: routes(), context: CONTEXT, bridge: {} });
     const { page } = app;
     await page.waitForFunction(() => document.getElementById('temp')?.textContent === '13');
     expect(await page.textContent('#city')).toBe(LABEL);

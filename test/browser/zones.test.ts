@@ -1,11 +1,9 @@
 // A place in another zone than the device, told by MET Norway, whose answer names no zone: the
 // page finds London's zone from its coordinates and shows London's clock, hours, days and sun.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeViolations, fixture, launchBrowser, metNoRoute, openApp, openMeteoRoute, type Browser, type FakeRoute } from './kit';
+import { describe, expect, it } from 'vitest';
+import { axeViolations, fixture, metNoRoute, openApp, openMeteoRoute, quietRest, useBrowser } from './kit';
 
-let browser: Browser;
-beforeAll(async () => { browser = await launchBrowser(); });
-afterAll(async () => { await browser?.close(); });
+const browser = useBrowser();
 
 const LONDON = { lat: 51.5074, lon: -0.1278, label: 'Лондон' };
 const STORAGE = { 'nivelora:settings': { uiLang: 'ru', widgetTime: '24' }, 'nivelora:places': [LONDON] };
@@ -13,11 +11,10 @@ const STORAGE = { 'nivelora:settings': { uiLang: 'ru', widgetTime: '24' }, 'nive
 const NOW = Date.parse('2020-07-20T12:00:00Z');
 // London's sunset that day as almanacs give it.
 const PUBLISHED_SUNSET_MIN = 21 * 60 + 7;
-const quietRest: FakeRoute = { match: () => true, status: 503, body: {} };
 
 describe('a MET Norway forecast of London on a device in Moscow', () => {
   it.each(['light', 'dark'])('shows London\'s own times (%s theme)', async (theme) => {
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       path: `/?theme=${theme}`, storage: STORAGE,
       context: { timezoneId: 'Europe/Moscow', reducedMotion: 'reduce' },
       // The clock stands still at NOW; the page's timers still run.
