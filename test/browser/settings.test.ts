@@ -15,8 +15,9 @@ const browser = useBrowser();
 const OMSK = { lat: 54.989, lon: 73.368, label: 'Омск' };
 const BASE = { ...RU_METRIC_STILL, soundUi: 'off', soundWeather: 'off' };
 
+const forecastBody = makeOpenMeteoNow({ lat: TULA.lat, lon: TULA.lon });
 // The places list asks for Tula and Omsk together.
-const forecastRoute = placesForecastRoute(makeOpenMeteoNow({ lat: TULA.lat, lon: TULA.lon }), [
+const forecastRoute = placesForecastRoute(forecastBody, [
   { temperature_2m: 10, weather_code: 2, wind_speed_10m: 3, wind_direction_10m: 200, is_day: 1, cloud_cover: 40, precipitation: 0 },
   { temperature_2m: -5, weather_code: 2, wind_speed_10m: 3, wind_direction_10m: 200, is_day: 1, cloud_cover: 40, precipitation: 0 },
 ]);
@@ -133,7 +134,7 @@ describe('applying a changed setting', () => {
     const monthBefore = await page.locator('#month-table').textContent();
     // From the answer, not the shown figure: converting a rounded Celsius can miss by a degree.
     const c = Number(forecastBody.current?.temperature_2m);
-    expect(Number((await page.locator('#temp').textContent() || '').replace('−', '-'))).toBe(Math.round(c));
+    expect(Number((await page.locator('#temp').textContent() || '').replace('−', '-'))).toBe(Math.round(c) + 0); // + 0: a reading just below zero rounds to -0, shown as 0
     const stripBefore = await page.locator('#brief-hours').textContent();
     await openSettings(page);
     await choose(page, 'units', 'imperial');
