@@ -10,10 +10,9 @@ import { I18N_EN } from './en';
 const LANGS = ['de', 'es', 'fr', 'pt', 'tr'] as const;
 type Lang = (typeof LANGS)[number];
 
-// A language goes on this list once its file holds every text of the app; from then on a missing
-// or stale key fails the run. The others only report what they lack, since other work still adds
-// texts in English.
-const COMPLETE: readonly Lang[] = [];
+// A language on this list holds every text of the app: a missing or stale key fails the run, so a
+// new English text lands with its entry in each file. A language left off only reports what it lacks.
+const COMPLETE: readonly Lang[] = ['de', 'es', 'fr', 'pt', 'tr'];
 
 const ROOT = resolve(__dirname, '../..');
 
@@ -228,7 +227,7 @@ describe.each(LANGS)('the %s dictionary', (lang) => {
     const missing = [...REQUIRED].filter((k) => !keys.has(k)).sort();
     const stale = [...keys].filter((k) => !REQUIRED.has(k)).sort();
     if (COMPLETE.includes(lang)) {
-      expect({ missing, stale }).toEqual({ missing: [], stale: [] });
+      expect({ missing, stale }, `web/i18n/${lang}.ts needs an entry for each missing text and none for a stale one`).toEqual({ missing: [], stale: [] });
     } else if (missing.length || stale.length) {
       console.info(`${lang}: ${missing.length} of ${REQUIRED.size} English texts without an entry`
         + (missing.length ? `:\n  ${missing.map((k) => JSON.stringify(k)).join('\n  ')}` : '')
