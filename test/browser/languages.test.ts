@@ -92,7 +92,8 @@ function leftOnScreen(page: Page, dict: Record<string, string>): Promise<Found[]
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const parent = n.parentElement;
-      if (!parent || parent.closest('script, style, template') || !seen(parent)) continue;
+      // The user's own questions are theirs, in whatever language they typed.
+      if (!parent || parent.closest('script, style, template, .ask-msg--user') || !seen(parent)) continue;
       judge(path(parent), n.textContent || '');
     }
     for (const el of document.body.querySelectorAll('[aria-label], [title], [placeholder]')) {
@@ -116,6 +117,10 @@ async function check(page: Page, where: string, seen: Seen): Promise<void> {
 }
 
 const VIEWS = ['now', 'hours', 'days', 'month', 'map'] as const;
+const QUESTIONS = [
+  'what to wear tomorrow?', 'will it rain today?', 'do I need an umbrella?', 'how windy is it?',
+  'weekend weather', 'best time for a walk', 'what about the roads?', 'sunset', 'next two weeks',
+];
 const SHEETS = [
   { name: 'places', open: '#city-btn', sheet: '#places-sheet' },
   { name: 'settings', open: '#settings-open', sheet: '#settings' },
@@ -167,6 +172,17 @@ async function tour(app: App, seen: Seen): Promise<void> {
       await check(page, 'chat answer', seen);
     }
     await app.screenshot(`${lang}-chat`);
+    // The questions are read in Russian and English only; the answers come in the interface's
+    // language, joined from many pieces.
+    for (const [i, q] of QUESTIONS.entries()) {
+      const answers = await page.locator('.ask-msg--bot.is-in').count();
+      await page.fill('#ask-input', q);
+      await page.press('#ask-input', 'Enter');
+      await page.waitForFunction((n) => document.querySelectorAll('.ask-msg--bot.is-in').length > n, answers);
+      await page.locator('.ask-msg--bot.is-in').last().scrollIntoViewIfNeeded();
+      await check(page, `chat answer to ${JSON.stringify(q)}`, seen);
+      await app.screenshot(`${lang}-chat-${i + 1}`);
+    }
   }
   await checkMissing(page, seen);
 }

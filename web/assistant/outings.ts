@@ -6,7 +6,7 @@ import { fmtPrecip, fmtTemp, fmtWind } from '../app/data/units';
 import { dayScore } from '../app/advice/insights';
 import { aqiInfo, drivingInfo, scoreInfo } from '../app/advice/ratings';
 import type { AskContext } from './context';
-import { L } from './pair';
+import { L, lower } from './pair';
 import type { ParsedQuestion } from './parse';
 import { b, p, when } from './slice';
 import { scoreHtml } from './wearAndActivity';
@@ -19,7 +19,7 @@ export function aDrive(D: Forecast): string {
       + e(` — ${L('в ближайшие 12 часов без сложностей на дороге.', 'no road hazards in the next 12 hours.')}`));
   }
   const items = risk.flags.map((f) => `<li>${b(f.title)}${e(` — ${f.text}`)}</li>`).join('');
-  return p(`${b(L('Риск на дороге', 'Road risk'))}${e(`: ${risk.levelLabel.toLowerCase()}.`)}`) + `<ul>${items}</ul>`;
+  return p(`${b(L('Риск на дороге', 'Road risk'))}${e(`: ${lower(risk.levelLabel)}.`)}`) + `<ul>${items}</ul>`;
 }
 
 /** Air quality: only the open place has it. */
@@ -30,7 +30,7 @@ export function aAir(ctx: AskContext): string {
   const advice = aqi <= 40 ? L('Можно спокойно гулять и проветривать.', 'Fine for walks and airing the room.')
     : aqi <= 60 ? L('Чувствительным людям лучше не заниматься спортом на улице долго.', 'Sensitive people should limit long outdoor exercise.')
       : L('Лучше сократить время на улице и не проветривать.', 'Better limit time outdoors and keep windows closed.');
-  return p(`${b(L('Качество воздуха', 'Air quality'))}${e(`: ${band.name.toLowerCase()} (${roundHalfUp(aqi)}).`)}`) + p(e(advice));
+  return p(`${b(L('Качество воздуха', 'Air quality'))}${e(`: ${lower(band.name)} (${roundHalfUp(aqi)}).`)}`) + p(e(advice));
 }
 
 /** "осадки 2.1 мм" from 0.3 mm a day, else "без осадков". */
@@ -42,7 +42,7 @@ function tripLine(D: Forecast, di: number): string {
   const d = D.daily[di];
   const wet = dayWetText(d);
   const gust = isNum(d.gust) && d.gust >= 12 ? `, ${L('порывы до', 'gusts up to')} ${fmtWind(d.gust, 0)}` : '';
-  return `${b(cap(when(D, di)))}${e(`: ${dayCondition(d).toLowerCase()}, ${fmtTemp(d.min)}…${fmtTemp(d.max)}, ${wet}${gust} — `)}`
+  return `${b(cap(when(D, di)))}${e(`: ${lower(dayCondition(d))}, ${fmtTemp(d.min)}…${fmtTemp(d.max)}, ${wet}${gust} — `)}`
     + scoreHtml(scoreInfo(dayScore(d)));
 }
 

@@ -6,7 +6,7 @@ import type { Forecast, ForecastDay } from '../app/data/types';
 import { fmtTemp, fmtWind, tempValue } from '../app/data/units';
 import { buildSummary } from '../app/advice/summary';
 import { daysInsights } from '../app/advice/insights';
-import { L } from './pair';
+import { L, lower } from './pair';
 import type { ParsedQuestion } from './parse';
 import {
   avg, b, dayStrip, hourAhead, hoursOf, maxOf, minOf, nextHoursFor, p, periodsText, shortDayName, strip, todayOf,
@@ -19,7 +19,7 @@ const range = (lo: unknown, hi: unknown): string => `${fmtTemp(lo)}…${fmtTemp(
 function nowLine(D: Forecast, withLabel: boolean): string {
   const c = D.current;
   const text = conditionText(c, '');
-  const label = withLabel && text ? `, ${text.toLowerCase()}` : '';
+  const label = withLabel && text ? `, ${lower(text)}` : '';
   return p(`${b(L('Сейчас', 'Now'))} ${e(`${fmtTemp(c.temp)}${label}, ${L('ощущается как', 'feels like')} ${fmtTemp(c.feels)}.`)}`);
 }
 
@@ -30,7 +30,7 @@ export function aOverview(D: Forecast, q: ParsedQuestion): string {
   const hs = hoursOf(D, di, q.part);
   const temps = hs.map((h) => h.temp);
   const span = q.part ? range(minOf(temps), maxOf(temps)) : range(day?.min, day?.max);
-  const head = p(`${b(cap(when(D, di, q.part)))}${e(`: ${(day ? dayCondition(day) : '').toLowerCase()}, ${span}.`)}`);
+  const head = p(`${b(cap(when(D, di, q.part)))}${e(`: ${lower(day ? dayCondition(day) : '')}, ${span}.`)}`);
   const periods = wetPeriods(hs);
   let text = periods.length ? cap(periodsText(periods, todayOf(D))) + '.' : L('Без осадков.', 'No precipitation.');
   // The condition and the wind are the whole day's, also when a part is asked.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createPair } from './pair';
+import type { Lang } from '../i18n/i18n';
+import { createPair, lowerIn } from './pair';
 
 // A third language's dictionary is keyed by the English text, templates included.
 const FR: Record<string, string> = {
@@ -32,4 +33,17 @@ describe('L', () => {
     ['lists: Russian', () => ru(['в среду'], ['on Wednesday']), ['в среду']],
     ['lists: a third language takes the English list', () => fr(['в среду'], ['on Wednesday']), ['on Wednesday']],
   ])('%s', (_, got, want) => expect(got()).toEqual(want));
+});
+
+describe('a label in lower case', () => {
+  it.each<[Lang, string, string, string]>([
+    ['ru', 'ru-RU', 'Облачно', 'облачно'],
+    ['en', 'en-GB', 'Warm jacket and hat', 'warm jacket and hat'],
+    ['tr', 'tr-TR', 'İyi', 'iyi'], // not i with a dot above
+    ['tr', 'tr-TR', 'Işık', 'ışık'],
+    ['de', 'de-DE', 'Warme Jacke und Mütze', 'Warme Jacke und Mütze'], // nouns keep their capitals
+    ['fr', 'fr-FR', 'Ciel dégagé', 'ciel dégagé'],
+  ])('%s: %j reads %j', (lang, locale, text, want) => {
+    expect(lowerIn(lang, locale, text)).toBe(want);
+  });
 });

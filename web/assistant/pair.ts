@@ -1,7 +1,7 @@
 // The assistant writes every text where it is used as a Russian and an English pair, instead of
 // passing Russian keys through the interface dictionary. A third language looks the English text
 // up in its own dictionary, a text with values by its English template before the values go in.
-import { LANG, trEn } from '../i18n/i18n';
+import { LANG, LOCALE, trEn } from '../i18n/i18n';
 import type { Lang } from '../i18n/i18n';
 
 export type PairFn = {
@@ -40,3 +40,14 @@ export function createPair(lang: Lang, lookUp: (english: string) => string | und
 
 /** The page's pair helper, in the language fixed when the page loaded. */
 export const L: PairFn = createPair(LANG, (english) => trEn(english));
+
+/**
+ * A label run on after a colon or inside a sentence, in lower case as the language writes it:
+ * Turkish lowers İ and I its own way, and German keeps the capitals of its nouns.
+ */
+export function lowerIn(lang: Lang, locale: string, text: string): string {
+  return lang === 'de' ? text : text.toLocaleLowerCase(locale);
+}
+
+/** `lowerIn` for the page's language. */
+export const lower = (text: string): string => lowerIn(LANG, LOCALE, text);

@@ -31,11 +31,11 @@ export const PART_IN: Readonly<Record<DayPart, string>> = {
   night: L('ночью', 'at night'),
 };
 
-/** "On Sunday" … "on Saturday", by weekday number. */
-export const WD_IN: readonly string[] = L(
-  ['в воскресенье', 'в понедельник', 'во вторник', 'в среду', 'в четверг', 'в пятницу', 'в субботу'],
-  ['on Sunday', 'on Monday', 'on Tuesday', 'on Wednesday', 'on Thursday', 'on Friday', 'on Saturday'],
-);
+/** "On Sunday" … "on Saturday", by weekday number; a pair each, so the other languages have them too. */
+export const WD_IN: readonly string[] = [
+  L('в воскресенье', 'on Sunday'), L('в понедельник', 'on Monday'), L('во вторник', 'on Tuesday'),
+  L('в среду', 'on Wednesday'), L('в четверг', 'on Thursday'), L('в пятницу', 'on Friday'), L('в субботу', 'on Saturday'),
+];
 
 export type WetPeriod = {
   from: Date;

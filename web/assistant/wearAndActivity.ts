@@ -6,7 +6,7 @@ import type { Forecast, ForecastDay, ForecastHour } from '../app/data/types';
 import { fmtTemp, fmtWind } from '../app/data/units';
 import { outfitAdvice, wearIcon } from '../app/advice/outfit';
 import { ACTIVITIES, activityScore, scoreInfo, type ActivityConditions, type ActivityId, type ScoreLabel } from '../app/advice/ratings';
-import { L } from './pair';
+import { L, lower } from './pair';
 import type { ParsedQuestion } from './parse';
 import { HOUR_MS, avg, b, hoursBetween, hoursOf, maxOf, minOf, p, span, strip, todayOf, wetH, wetPeriods, when } from './slice';
 
@@ -35,7 +35,7 @@ export const dayCond = (d: ForecastDay): ActivityConditions => ({
 });
 
 /** A score label in lower case, coloured by its class. */
-export const scoreHtml = (s: ScoreLabel): string => `<span class="${s.cls}">${e(s.label.toLowerCase())}</span>`;
+export const scoreHtml = (s: ScoreLabel): string => `<span class="${s.cls}">${e(lower(s.label))}</span>`;
 
 function outfitNotes(D: Forecast, hours: readonly ForecastHour[]): string {
   const felt = hours.map((h) => (isNum(h.feels) ? h.feels : h.temp));
@@ -60,7 +60,7 @@ export function aOutfit(D: Forecast, q: ParsedQuestion): string {
   const advice = today ? outfitAdvice(D) : outfitAdvice({ current: { ...hours[0], isDay: true }, hourly: hours });
   if (!advice) return p(e(L('Пока не хватает данных для совета.', 'Not enough data yet.')));
   const wear = advice.items.map((it) => `<span>${wearIcon(it.icon, 18)}${e(it.label)}</span>`).join('');
-  return p(`${b(cap(when(D, di, q.part)))}: ${b(advice.title.toLowerCase())}.`)
+  return p(`${b(cap(when(D, di, q.part)))}: ${b(lower(advice.title))}.`)
     + p(e(today ? cap(advice.text) : outfitNotes(D, hours)))
     + `<div class="ask-wear">${wear}</div>`;
 }
@@ -69,8 +69,8 @@ const activityHours = (D: Forecast, di: number, part: ParsedQuestion['part']): F
   part ? hoursOf(D, di, part) : hoursBetween(hoursOf(D, di), 7, 21);
 
 export function aActivity(D: Forecast, q: ParsedQuestion, text: string): string {
-  const lower = String(text ?? '').toLowerCase();
-  const act = ACT.find((a) => a.words.test(lower)) ?? ACT[0];
+  const asked = String(text ?? '').toLowerCase();
+  const act = ACT.find((a) => a.words.test(asked)) ?? ACT[0];
   const def = ACTIVITIES.find((a) => a.id === act.id) ?? ACTIVITIES[0];
   let di = q.di ?? 0;
   let hours = activityHours(D, di, q.part);

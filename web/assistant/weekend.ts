@@ -8,7 +8,7 @@ import { scoreInfo } from '../app/advice/ratings';
 import { answer } from './answer';
 import { dayWetText } from './outings';
 import type { AskContext } from './context';
-import { L } from './pair';
+import { L, lower } from './pair';
 import type { Intent, ParsedQuestion } from './parse';
 import { b, p, when } from './slice';
 import { scoreHtml } from './wearAndActivity';
@@ -36,7 +36,7 @@ export function aWeekend(D: Forecast, q: ParsedQuestion, intent: Intent | null, 
   }
   return days.map((di) => {
     const d = D.daily[di];
-    return p(`${b(cap(when(D, di)))}${e(`: ${dayCondition(d).toLowerCase()}, ${fmtTemp(d.min)}…${fmtTemp(d.max)}, ${dayWetText(d)}. `
+    return p(`${b(cap(when(D, di)))}${e(`: ${lower(dayCondition(d))}, ${fmtTemp(d.min)}…${fmtTemp(d.max)}, ${dayWetText(d)}. `
       + `${L('Для прогулки', 'For a walk')}: `)}${scoreHtml(scoreInfo(dayScore(d)))}.`);
   }).join('');
 }

@@ -777,6 +777,13 @@ I18N_LANG({
   "Will it be warm this week?": "Wird es diese Woche warm?",
   "When is sunset?": "Wann geht die Sonne unter?",
   "How windy is it?": "Wie windig ist es?",
+  "on Sunday": "am Sonntag",
+  "on Monday": "am Montag",
+  "on Tuesday": "am Dienstag",
+  "on Wednesday": "am Mittwoch",
+  "on Thursday": "am Donnerstag",
+  "on Friday": "am Freitag",
+  "on Saturday": "am Samstag",
 
   // Android widgets and notifications
   "Aftershocks are possible. Stay away from windows, check gas and electricity.": "Nachbeben sind möglich. Halte dich von Fenstern fern, prüfe Gas und Strom.",

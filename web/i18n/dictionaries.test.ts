@@ -102,7 +102,7 @@ function wrapperName(call: ts.CallExpression): string | null {
 /**
  * The English halves of the assistant's pairs: every `L(ru, en)` with literal texts, every call of
  * a helper that hands its pair on to `L`, and the [ru, en] tuples of a file whose `L` takes its
- * texts from a list (its examples). A pair of lists (the weekday phrases) is not looked up.
+ * texts from a list (its examples). A pair of lists is not looked up, so it adds none.
  * `unresolved` names the calls whose texts this cannot see, so that a new way of writing pairs is
  * noticed rather than skipped.
  */
@@ -248,12 +248,13 @@ describe('the keys the dictionaries must hold', () => {
     ['an assistant example taken from its list', 'weekend weather', false],
     ['a pair handed on by a helper', 'I did not quite get that.', false],
     ['a native text', 'Sunrise {0} · Sunset {1}', false],
+    ['a weekday phrase, a pair of its own', 'on Sunday', false],
   ])('include %s', (_what, text, inEnglish) => {
     expect([REQUIRED.has(text), Object.values(I18N_EN).includes(text)]).toEqual([true, inEnglish]);
   });
 
-  it.each([['a weekday phrase', 'on Sunday'], ['the activity window', '{0}–{1}']])('leave out %s, which is never looked up', (_what, text) => {
-    expect(REQUIRED.has(text)).toBe(false);
+  it('leave out the activity window, which is never looked up', () => {
+    expect(REQUIRED.has('{0}–{1}')).toBe(false);
   });
 });
 

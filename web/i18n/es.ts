@@ -777,6 +777,13 @@ I18N_LANG({
   "Will it be warm this week?": "¿Hará calor esta semana?",
   "When is sunset?": "¿A qué hora atardece?",
   "How windy is it?": "¿Cuánto viento hace?",
+  "on Sunday": "el domingo",
+  "on Monday": "el lunes",
+  "on Tuesday": "el martes",
+  "on Wednesday": "el miércoles",
+  "on Thursday": "el jueves",
+  "on Friday": "el viernes",
+  "on Saturday": "el sábado",
 
   // Android widgets and notifications
   "Aftershocks are possible. Stay away from windows, check gas and electricity.": "Puede haber réplicas. Aléjate de las ventanas, revisa el gas y la electricidad.",

@@ -776,6 +776,13 @@ I18N_LANG({
   "Tomorrow is {0} min {1}.": "Demain, durée du jour : {0} min ({1}).",
   "longer": "en plus",
   "shorter": "en moins",
+  "on Sunday": "dimanche",
+  "on Monday": "lundi",
+  "on Tuesday": "mardi",
+  "on Wednesday": "mercredi",
+  "on Thursday": "jeudi",
+  "on Friday": "vendredi",
+  "on Saturday": "samedi",
 
   // Android widgets and notifications
   "Aftershocks are possible. Stay away from windows, check gas and electricity.": "Répliques possibles. Éloignez-vous des fenêtres, vérifiez le gaz et l’électricité.",

@@ -777,6 +777,13 @@ I18N_LANG({
   "Will it be warm this week?": "Vai fazer calor nesta semana?",
   "When is sunset?": "Que horas o sol se põe?",
   "How windy is it?": "Como está o vento?",
+  "on Sunday": "no domingo",
+  "on Monday": "na segunda-feira",
+  "on Tuesday": "na terça-feira",
+  "on Wednesday": "na quarta-feira",
+  "on Thursday": "na quinta-feira",
+  "on Friday": "na sexta-feira",
+  "on Saturday": "no sábado",
 
   // Android widgets and notifications
   "Aftershocks are possible. Stay away from windows, check gas and electricity.": "Pode haver réplicas. Fique longe das janelas, verifique o gás e a eletricidade.",

@@ -777,6 +777,13 @@ I18N_LANG({
   "Will it be warm this week?": "Bu hafta hava sıcak olacak mı?",
   "When is sunset?": "Güneş ne zaman batıyor?",
   "How windy is it?": "Rüzgâr nasıl?",
+  "on Sunday": "pazar günü",
+  "on Monday": "pazartesi günü",
+  "on Tuesday": "salı günü",
+  "on Wednesday": "çarşamba günü",
+  "on Thursday": "perşembe günü",
+  "on Friday": "cuma günü",
+  "on Saturday": "cumartesi günü",
 
   // Android widgets and notifications
   "Aftershocks are possible. Stay away from windows, check gas and electricity.": "Artçı sarsıntılar olabilir. Pencerelerden uzak durun, gazı ve elektriği kontrol edin.",

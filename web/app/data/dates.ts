@@ -61,10 +61,11 @@ export function dayName(d: Date, i: number, long = false): string {
   return cap(dateFormat({ weekday: long ? 'long' : 'short' }).format(d));
 }
 
-/** Day of month and short month name in the locale's order, without its first full stop ("5 янв"). */
+/** Day of month and short month name in the locale's order, without the month's closing full stop ("5 янв"). */
 export function dayDate(d: Date): string {
   if (!isValidDate(d)) return '—';
-  return dateFormat({ day: 'numeric', month: 'short' }).format(d).replace('.', '');
+  // Only the month's closing stop: German marks its day with one too ("5. Jan.").
+  return dateFormat({ day: 'numeric', month: 'short' }).format(d).replace(/\.$/, '');
 }
 
 /** Now at the open place as a wall-clock date, comparable with forecast times. */
