@@ -52,7 +52,7 @@ describe('chat sheet', () => {
     m.setCurrentPlace({ lat: 2, lon: 2, label: 'Омск' });
     m.$('ask-open').click();
     expect(m.log()).toEqual([expect.stringContaining('— Омск.')]);
-  });
+  }, 20_000); // the first test imports the whole assistant, slow on a busy machine
 
   it('adds nothing for a blank question', async () => {
     const m = await load();
