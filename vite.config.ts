@@ -1,5 +1,15 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fillStoredHero } from './web/app/load/storedHeroFill.ts';
+
+// The hero's stored texts go in while the page is parsed, so the first paint already shows them:
+// the function's own source becomes an inline script right after the hero's markup.
+function inlineStoredHero(): Plugin {
+  return {
+    name: 'klivenka-inline-stored-hero',
+    transformIndexHtml: (html) => html.replace('<!-- stored hero -->', `<script>(${fillStoredHero.toString()})()</script>`),
+  };
+}
 
 // The page lives in web/; the build goes to dist/ and is served as it is, in the web view or a browser.
 export default defineConfig({
@@ -13,6 +23,7 @@ export default defineConfig({
     sourcemap: true,
   },
   plugins: [
+    inlineStoredHero(),
     VitePWA({
       // The page registers the worker itself (web/app/shell/pwa.ts): not in the native app, past the HTTP cache.
       injectRegister: false,

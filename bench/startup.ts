@@ -44,14 +44,23 @@ function answer(): object {
   return a;
 }
 
-// Notes the moment the hero first shows the stored temperature, and every long task, in the page's clock.
+// Notes the moment the stored temperature is painted, in the page's clock: the end of the first frame
+// after the hero (on the empty page, its paragraph) shows it; and every long task. A frame waits for
+// the render-blocking styles, so a text set early counts from the first paint.
 const WATCH = `(() => {
   window.__long = [];
   try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); })
     .observe({ type: 'longtask', buffered: true }); } catch (e) {}
+  let seen = false;
   const mark = () => {
-    const t = document.getElementById('temp');
-    if (t && t.textContent === ${JSON.stringify(SHOWN)} && window.__heroAt === undefined) window.__heroAt = performance.now();
+    const t = document.getElementById('temp') || document.querySelector('body > p');
+    if (seen || !t || t.textContent !== ${JSON.stringify(SHOWN)}) return;
+    seen = true;
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => { window.__heroAt = performance.now(); };
+      ch.port2.postMessage(0);
+    });
   };
   new MutationObserver(mark).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
@@ -78,24 +87,22 @@ const ms = (v: number): string => `${v.toFixed(0)} ms`;
 
 type Load = { at: number; longest: number };
 
-async function oneLoad(context: BrowserContext, url: string, rate: number, empty: boolean): Promise<Load> {
+async function oneLoad(context: BrowserContext, url: string, rate: number): Promise<Load> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url, { waitUntil: 'commit' });
-  if (empty) await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 });
-  else await page.waitForFunction(() => (window as unknown as { __heroAt?: number }).__heroAt !== undefined, null, { timeout: 30_000 });
+  await page.waitForFunction(() => (window as unknown as { __heroAt?: number }).__heroAt !== undefined, null, { timeout: 30_000 });
   await page.waitForFunction((w) => performance.now() > w, WINDOW_MS, { timeout: 30_000, polling: 250 });
-  const r = await page.evaluate((empty) => {
+  const r = await page.evaluate(() => {
     const w = window as unknown as { __heroAt: number; __long: number[] };
-    const at = empty ? performance.getEntriesByName('first-contentful-paint')[0].startTime : w.__heroAt;
-    return { at, longest: Math.max(0, ...w.__long) };
-  }, empty);
+    return { at: w.__heroAt, longest: Math.max(0, ...w.__long) };
+  });
   await page.close();
   return r;
 }
 
-async function viewSwitches(page: Page): Promise<Record<string, number>> {
+async function viewSwitches(page: Page): Promise<Record<string, { first: number; median: number }>> {
   const out: Record<string, number[]> = {};
   for (let i = 0; i < SWITCHES; i++) {
     for (const view of ['hours', 'days', 'month', 'map', 'now']) {
@@ -109,7 +116,7 @@ async function viewSwitches(page: Page): Promise<Record<string, number>> {
       await page.waitForTimeout(600);
     }
   }
-  return Object.fromEntries(Object.entries(out).map(([k, v]) => [k, median(v)]));
+  return Object.fromEntries(Object.entries(out).map(([k, v]) => [k, { first: v[0], median: median(v) }]));
 }
 
 async function skyFrameCpu(context: BrowserContext, url: string, browserCdp: { send(m: string): Promise<unknown> }): Promise<{ cpu: number; frames: number }> {
@@ -204,14 +211,20 @@ export async function main(): Promise<void> {
     await probe.waitForTimeout(3000);
     console.log(`console errors and failed requests at start: ${errors.length ? errors.join(' | ') : 'none'}`);
     console.log(`DOM elements after start: ${await probe.evaluate(() => document.getElementsByTagName('*').length)}`);
+    const drawn = await probe.evaluate(() => performance.getEntriesByType('measure').filter((m) => m.name.startsWith('renderAll'))
+      .map((m) => [m.name, m.duration] as const));
+    const firsts = drawn.filter(([n]) => n.endsWith('first screen')).map(([, d]) => d);
+    const slices = drawn.filter(([n]) => n.endsWith('idle slice')).map(([, d]) => d);
+    console.log(`renderAll of the stored forecast: first screen ${firsts.map((d) => d.toFixed(1)).join(', ') || '—'} ms;`
+      + ` ${slices.length} idle slices, longest ${slices.length ? Math.max(...slices).toFixed(1) : '—'} ms`);
     await probe.close();
 
     if (only.includes('loads')) {
-      console.log(`navigation → hero with the stored ${SHOWN}° (empty page: first paint), network held back, ${LOADS} loads each`);
+      console.log(`navigation → the stored ${SHOWN}° painted in the hero (empty page: in its paragraph), network held back, ${LOADS} loads each`);
       for (const rate of [1, 4]) {
         for (const empty of [true, false]) {
           const loads: Load[] = [];
-          for (let i = 0; i < LOADS; i++) loads.push(await oneLoad(context, url + (empty ? '/empty.html' : '/'), rate, empty));
+          for (let i = 0; i < LOADS; i++) loads.push(await oneLoad(context, url + (empty ? '/empty.html' : '/'), rate));
           const at = loads.map((l) => l.at);
           console.log(`  CPU ${rate}x ${empty ? 'empty page' : 'Klivenka  '}: median ${ms(median(at))}, min ${ms(Math.min(...at))}, max ${ms(Math.max(...at))};`
             + ` longest task in ${WINDOW_MS / 1000} s: median ${ms(median(loads.map((l) => l.longest)))}, max ${ms(Math.max(...loads.map((l) => l.longest)))}`);
@@ -227,7 +240,7 @@ export async function main(): Promise<void> {
         await page.waitForTimeout(3500);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         const s = await viewSwitches(page);
-        console.log(`view switch, tap → next frame, CPU ${rate}x, median of ${SWITCHES}: ${Object.entries(s).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')} ms`);
+        console.log(`view switch, tap → next frame, CPU ${rate}x, median of ${SWITCHES} (first): ${Object.entries(s).map(([k, v]) => `${k} ${v.median.toFixed(0)} (${v.first.toFixed(0)})`).join(', ')} ms`);
         await page.close();
       }
     }

@@ -3,6 +3,10 @@
 import { LANG, shownLang, translateDom } from './i18n/i18n';
 import { loadLanguage } from './i18n/loadLanguage';
 
+// The whole style sheet, fetched beside the modules; the page shows only its first screen's part
+// (inlined) until it is in, and nothing draws a card before.
+const styles = import('./styles/main.css').catch(() => { /* the page stays as plain as its critical part */ });
+
 try {
   await loadLanguage(LANG);
   document.documentElement.lang = shownLang();
@@ -11,16 +15,10 @@ try {
 } finally {
   document.documentElement.classList.remove('i18n-pending');
 }
-// The stored forecast's hero, and a frame to paint it, before the heavier modules run.
-try {
-  (await import('./app/load/storedHero')).drawStoredHero();
-  await new Promise<void>((painted) => {
-    const late = setTimeout(painted, 100); // a page in the background gets no frames
-    requestAnimationFrame(() => setTimeout(() => { clearTimeout(late); painted(); }, 0));
-  });
-} catch { /* start-up draws the hero */ }
 await import('./icons/icons');
 await import('./fx/sky');
 await import('./sound/sound');
+await styles;
+document.documentElement.classList.remove('styles-pending');
 await import('./app/main');
 await import('./assistant/assistant');

@@ -151,6 +151,29 @@ describe('a stored forecast first', () => {
   });
 });
 
+describe('the stored hero before the modules', () => {
+  it('a second start shows the last fresh forecast\'s temperature, condition, range and place in the page itself', async () => {
+    const om = omByLatitude([MOSCOW], () => ({ temp: 9 }));
+    const app = await openApp(browser, {
+      storage: { 'nivelora:settings': RU, 'nivelora:places': [MOSCOW] },
+      routes: [om.route, ...quietSideFeeds], context: CONTEXT,
+    });
+    const { page } = app;
+    await waitStatus(page, FRESH);
+    const shown = await page.evaluate(() => ['condition', 't-max', 't-min'].map((id) => document.getElementById(id)!.textContent));
+    // No module ever runs: what the hero shows comes from the page alone.
+    await page.route(/\/assets\/.*\.js$/, () => { /* never answered */ });
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForSelector('#summary', { state: 'attached' });
+    await page.waitForFunction(() => document.getElementById('temp')?.textContent === '9');
+    expect(await page.evaluate(() => ['condition', 't-max', 't-min'].map((id) => document.getElementById(id)!.textContent))).toEqual(shown);
+    expect(await page.locator('#city').innerText()).toBe('Москва');
+    expect(await page.locator('#temp').isVisible()).toBe(true);
+    expect(await page.evaluate(() => typeof (window as unknown as { __androidBack?: unknown }).__androidBack)).toBe('undefined');
+    await app.close();
+  });
+});
+
 describe('provider fallback', () => {
   it.each([
     ['Open-Meteo failing on both hosts', 'auto', openMeteoRoute({ error: true, reason: 'down' }, 503), true],

@@ -28,6 +28,7 @@ import { renderAqi } from '../views/now/tiles/air';
 import { renderMarine } from '../views/now/tiles/sea';
 import { observeReveals } from '../views/kit/visual';
 import { renderAll } from './renderAll';
+import { saveHeroSnapshot } from './storedHero';
 
 const MONTH_PREFETCH_DELAY_MS = 1200;
 
@@ -185,6 +186,7 @@ export async function loadPlace(place: Place): Promise<boolean> {
   if (forecast) {
     showForecast(place, forecast, Date.now());
     saveForecastCache(key, forecast, false);
+    saveHeroSnapshot(place, forecast);
     syncNativeForecast(place, forecast);
     prefetchFavourites(() => powerSave);
     setStatus(T`${sourceName(forecast.source)} · обновлено в ${placeTimeString()}`);

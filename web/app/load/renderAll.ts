@@ -29,6 +29,11 @@ let pendingIsTimer = false;
 
 const isLazy = (view: string): view is LazyView => view === 'hours' || view === 'days';
 
+// User Timing marks of the drawing, for the start-up benchmark and the browser's profiler.
+function measure(name: string, start: number): void {
+  try { performance.measure(name, { start }); } catch { /* no User Timing */ }
+}
+
 function draw(what: string, fn: () => void): void {
   try { fn(); } catch (err) { console.warn('Модуль не отрисован:', what, err); }
 }
@@ -67,26 +72,31 @@ function scheduleIdle(): void {
 
 function idleStep(deadline?: IdleDeadline): void {
   pendingIdle = 0;
+  const t0 = performance.now();
   if (nowRest.length) {
     // Cards while the slice lasts, at least one, so a page that is never idle still gets them.
     do nowRest.shift()!(); while (nowRest.length && (deadline?.timeRemaining() ?? 0) > 0);
+    measure('renderAll: idle slice', t0);
     scheduleIdle();
     return;
   }
   const next = LAZY_ORDER.find((v) => pendingViews.has(v));
   if (!next) return;
   renderPendingView(next);
+  measure('renderAll: idle slice', t0);
   scheduleIdle();
 }
 
 /** Draws the hero and the Now view's first screen and the open lazy view at once; the rest of the
  *  Now view and the other lazy views in later idle slots. */
 export function renderAll(forecast: Forecast): void {
+  const t0 = performance.now();
   draw('renderCurrent', () => renderCurrent(forecast));
   nowRest = [];
   draw('renderNow', () => { nowRest = renderNowFirst(forecast) ?? []; });
   for (const v of LAZY_ORDER) pendingViews.add(v);
   if (isLazy(currentView)) renderPendingView(currentView);
+  measure('renderAll: first screen', t0);
   cancelIdle();
   scheduleIdle();
 }

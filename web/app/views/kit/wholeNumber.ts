@@ -1,5 +1,5 @@
-// A whole number written into an element. It imports nothing: the stored hero's first paint uses it
-// before the heavier modules load.
+// A whole number written into an element. (The stored hero's first paint, load/storedHeroFill.ts,
+// writes the temperature the same way while the page is parsed.)
 
 /**
  * Writes a whole number into the element, a negative one's sign in a span of its own: the style sheet
