@@ -3,11 +3,12 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fillStoredHero } from './web/app/load/storedHeroFill.ts';
 
 // The hero's stored texts go in while the page is parsed, so the first paint already shows them:
-// the function's own source becomes an inline script right after the hero's markup.
+// the function's own source becomes an inline script right after the hero's markup, which takes
+// itself out of the page once it has run.
 function inlineStoredHero(): Plugin {
   return {
     name: 'klivenka-inline-stored-hero',
-    transformIndexHtml: (html) => html.replace('<!-- stored hero -->', `<script>(${fillStoredHero.toString()})()</script>`),
+    transformIndexHtml: (html) => html.replace('<!-- stored hero -->', `<script>(${fillStoredHero.toString()})();document.currentScript?.remove()</script>`),
   };
 }
 
