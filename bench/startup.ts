@@ -84,6 +84,8 @@ const median = (xs: number[]): number => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const ms = (v: number): string => `${v.toFixed(0)} ms`;
+// The browser reports only tasks over 50 ms as long.
+const long = (v: number): string => (v > 0 ? ms(v) : '≤ 50 ms');
 
 type Load = { at: number; longest: number };
 
@@ -227,7 +229,7 @@ export async function main(): Promise<void> {
           for (let i = 0; i < LOADS; i++) loads.push(await oneLoad(context, url + (empty ? '/empty.html' : '/'), rate));
           const at = loads.map((l) => l.at);
           console.log(`  CPU ${rate}x ${empty ? 'empty page' : 'Klivenka  '}: median ${ms(median(at))}, min ${ms(Math.min(...at))}, max ${ms(Math.max(...at))};`
-            + ` longest task in ${WINDOW_MS / 1000} s: median ${ms(median(loads.map((l) => l.longest)))}, max ${ms(Math.max(...loads.map((l) => l.longest)))}`);
+            + ` longest task in ${WINDOW_MS / 1000} s: median ${long(median(loads.map((l) => l.longest)))}, max ${long(Math.max(...loads.map((l) => l.longest)))}`);
         }
       }
     }

@@ -20,5 +20,5 @@ await import('./fx/sky');
 await import('./sound/sound');
 await styles;
 document.documentElement.classList.remove('styles-pending');
-await import('./app/main');
+await (await import('./app/main')).started;
 await import('./assistant/assistant');

@@ -10,4 +10,5 @@ import { init } from './shell/init';
 restorePlaceWeather();
 window.addEventListener('resize', fitCityName);
 
-init();
+/** Settles when start-up has run (it takes a few tasks); the entry loads the assistant only then. */
+export const started: Promise<void> = init().catch((err: unknown) => console.warn('Запуск не завершён:', err));

@@ -25,6 +25,17 @@ export function inNextFrame(fn: () => void): void {
   else setTimeout(run, 16);
 }
 
+type Scheduler = { yield?: () => Promise<void> };
+
+/** Resolves in a later task: a long piece of work split by it leaves the page room to paint and to
+ *  answer input between its parts. `scheduler.yield` where there is one (it resumes ahead of other
+ *  queued work), else a zero time-out. */
+export function nextTask(): Promise<void> {
+  const s = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (typeof s?.yield === 'function') return s.yield();
+  return new Promise((done) => { setTimeout(done, 0); });
+}
+
 /** A coarse pointer or a window at most 820 px wide; by the window's width where media queries fail. */
 export function isHandheld(): boolean {
   try {

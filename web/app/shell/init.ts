@@ -1,7 +1,7 @@
 // Start-up: from the static page to a working app, in a fixed order. Runs once, from the main module.
 import { translateDom } from '../../i18n/i18n';
 import { isNativeApp } from '../../platform/bridge';
-import { $ } from '../../platform/dom';
+import { $, nextTask } from '../../platform/dom';
 import { setPreferredOrder } from '../data/fetchForecast';
 import { getPlaces, syncSavedPlaces } from '../data/places';
 import { currentView } from '../data/state';
@@ -64,11 +64,14 @@ function openFirstPlace(): void {
   job.catch((err: unknown) => console.warn('Первое место не открыто:', err));
 }
 
-/** The single entry point of the app; called once by the main module's last statement. */
-export function init(): void {
+/** The single entry point of the app; called once by the main module's last statement. Its steps run
+ *  in their fixed order, in a few tasks rather than one, so start-up never holds the page for long;
+ *  it settles once the first place's load is under way. */
+export async function init(): Promise<void> {
   // Handed down before any load: loading a place and the search list never import the shell.
   setPageHooks({ renderPlaces, updatePlaceRows, renderDesk, updateScrollState });
   setSuggestPick(choosePlace);
+  await nextTask(); // the modules' own evaluation was one task already
   loadSettings();
   translateDom();
   labelDateOptions();
@@ -77,6 +80,7 @@ export function init(): void {
   removeStored(LEGACY_SOURCE_KEY);
   setPreferredOrder(undefined);
   const themeParam = knownParam('theme', ['light', 'dark'] as const);
+  await nextTask();
 
   mountSky();
   applyMotion();
@@ -87,8 +91,10 @@ export function init(): void {
   if (notify) notify.hidden = !isNativeApp();
   setupWallpaperSettings();
   document.documentElement.classList.toggle('native', isNativeApp());
+  await nextTask();
 
   bindUI();
+  await nextTask();
   enhanceSettingsUI();
   bindSoundButton();
   setupReveal();
@@ -104,6 +110,7 @@ export function init(): void {
 
   if (SETTINGS.source && SETTINGS.source !== 'auto') setPreferredOrder(SETTINGS.source);
   syncNativeSettings();
+  await nextTask();
 
   forgetShownView();
   setView(location.hash.replace(/^#/, '') || 'now');
