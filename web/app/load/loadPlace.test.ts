@@ -275,7 +275,7 @@ describe('savedTimeLabel', () => {
 describe('renderAll', () => {
   beforeEach(() => vi.useFakeTimers());
 
-  it('draws the open Hours view at once and the 14-day view in the next idle slot', () => {
+  it('draws the open Hours view at once and the 14-day view only when it opens', () => {
     const f = forecast(1);
     updateCaches({ forecast: f });
     setCurrentView('hours');
@@ -283,32 +283,35 @@ describe('renderAll', () => {
     expect(h.renderNow).toHaveBeenCalledWith(f);
     expect(h.renderHours).toHaveBeenCalledWith(f);
     expect(h.renderWindView).toHaveBeenCalledWith(f);
+    vi.advanceTimersByTime(5000);
     expect(h.renderDays).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(400);
+    renderPendingView('days');
     expect(h.renderDays).toHaveBeenCalledWith(f);
     expect(h.renderHistory).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(5000);
     expect(h.renderHours).toHaveBeenCalledTimes(1);
   });
 
-  it('draws a view entered before its slot at once, and only once', () => {
+  it('draws an opened view once per forecast', () => {
     const f = forecast(1);
     updateCaches({ forecast: f });
     renderAll(f);
     renderPendingView('days');
-    expect(h.renderDays).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(5000);
+    renderPendingView('days');
     expect(h.renderDays).toHaveBeenCalledTimes(1);
-    expect(h.renderHours).toHaveBeenCalledTimes(1);
+    expect(h.renderHours).not.toHaveBeenCalled();
+    renderAll(f);
+    renderPendingView('days');
+    expect(h.renderDays).toHaveBeenCalledTimes(2);
   });
 
-  it('draws with the forecast shown at the slot, not the one it was given', () => {
+  it('draws a view opened later with the forecast shown then, not the one it was given', () => {
     const first = forecast(1);
     const second = forecast(2);
     updateCaches({ forecast: first });
     renderAll(first);
     updateCaches({ forecast: second });
-    vi.advanceTimersByTime(400);
+    renderPendingView('hours');
     expect(h.renderHours).toHaveBeenCalledWith(second);
   });
 

@@ -1,6 +1,6 @@
 // Drawing a forecast: the hero and the Now view's first screen at once, the open lazy view at once,
-// then the rest of the Now view in idle slices and the other lazy views one per idle slot, so a
-// forecast reaches the screen without drawing every view first.
+// then the rest of the Now view in idle slices. The other lazy views wait until they are opened:
+// drawn ahead they held most of the page's elements, which every later restyle had to visit.
 import { caches, currentView, type ViewId } from '../data/state';
 import type { Forecast } from '../data/types';
 import { renderDays, renderHistory } from '../views/days/days';
@@ -17,9 +17,8 @@ export const VIEW_RENDER: Readonly<Record<LazyView, readonly ((D: Forecast) => v
 };
 const LAZY_ORDER: readonly LazyView[] = ['hours', 'days'];
 
-const IDLE_TIMEOUT_MS = 3000;
-// The Now view's lower cards are on the open page: they must not wait long for an idle moment.
 const NOW_REST_TIMEOUT_MS = 300;
+const SLICE_MS = 10;
 const IDLE_FALLBACK_MS = 400;
 
 const pendingViews = new Set<LazyView>();
@@ -59,8 +58,9 @@ function cancelIdle(): void {
 }
 
 function scheduleIdle(): void {
-  // The time-out makes the slot come within 3 s even on a page that is never idle.
-  const timeout = nowRest.length ? NOW_REST_TIMEOUT_MS : IDLE_TIMEOUT_MS;
+  if (!nowRest.length) return;
+  // The time-out makes the slice come soon even on a page that is never idle: the cards are on the open page.
+  const timeout = NOW_REST_TIMEOUT_MS;
   if (typeof requestIdleCallback === 'function') {
     pendingIsTimer = false;
     pendingIdle = requestIdleCallback(idleStep, { timeout });
@@ -72,23 +72,18 @@ function scheduleIdle(): void {
 
 function idleStep(deadline?: IdleDeadline): void {
   pendingIdle = 0;
+  if (!nowRest.length) return;
   const t0 = performance.now();
-  if (nowRest.length) {
-    // Cards while the slice lasts, at least one, so a page that is never idle still gets them.
-    do nowRest.shift()!(); while (nowRest.length && (deadline?.timeRemaining() ?? 0) > 0);
-    measure('renderAll: idle slice', t0);
-    scheduleIdle();
-    return;
-  }
-  const next = LAZY_ORDER.find((v) => pendingViews.has(v));
-  if (!next) return;
-  renderPendingView(next);
+  // Cards while the slice lasts, at least one, so a page that is never idle still gets them; an idle
+  // period may offer 50 ms, but a slice stops short of a frame's time so a tap is answered at once.
+  do nowRest.shift()!();
+  while (nowRest.length && (deadline?.timeRemaining() ?? 0) > 0 && performance.now() - t0 < SLICE_MS);
   measure('renderAll: idle slice', t0);
   scheduleIdle();
 }
 
-/** Draws the hero and the Now view's first screen and the open lazy view at once; the rest of the
- *  Now view and the other lazy views in later idle slots. */
+/** Draws the hero and the Now view's first screen and the open lazy view at once, the rest of the
+ *  Now view in later idle slices; the other lazy views are drawn when they are opened. */
 export function renderAll(forecast: Forecast): void {
   const t0 = performance.now();
   draw('renderCurrent', () => renderCurrent(forecast));

@@ -113,6 +113,16 @@ describe('renderDays', () => {
     expect(rows.every((r) => r.getAttribute('aria-expanded') === 'false')).toBe(true);
   });
 
+  it('fills a day\'s details when it first opens, and only that day\'s', () => {
+    renderDays(makeForecast({ daily: week() }));
+    const panels = Array.from(document.querySelectorAll<HTMLElement>('#days-list .more'));
+    expect(panels.every((p) => !p.hasChildNodes())).toBe(true);
+    document.querySelector<HTMLElement>('#days-list .dlrow[data-day="2"]')!.click();
+    expect(panels.map((p) => p.classList.contains('is-open'))).toEqual(panels.map((_, i) => i === 2));
+    expect(panels[2].querySelector('.more__grid')?.textContent).toContain(details(dayDetailsHtml(makeForecast(), week()[2]))['Ощущается']);
+    expect(panels.filter((p) => p.hasChildNodes())).toHaveLength(1);
+  });
+
   it('shows no chance and no gust figure for a MET Norway forecast, and hides the past week', () => {
     const D = metNoLike();
     renderDays(D);

@@ -2,7 +2,7 @@
 // and the past-week card. Every render rebuilds its blocks; an open day closes.
 import { LOCALE, T } from '../../../i18n/i18n';
 import { wicon } from '../../../icons/icons';
-import { $ } from '../../../platform/dom';
+import { $, $$ } from '../../../platform/dom';
 import { dayCondition } from '../../data/conditionText';
 import { dayDate, dayName, hhmm } from '../../data/dates';
 import { cap, compass, escapeHtml, fixed, fmt, isNum, roundHalfUp, uvLevel, visibilityLabel } from '../../data/format';
@@ -63,6 +63,10 @@ const isDayHour = (h: ForecastHour): boolean => h.time.getHours() >= 6 && h.time
 
 /** The details of one day: every second forecast hour of it, then twelve labelled values. */
 export function dayDetailsHtml(D: Pick<Forecast, 'hourly'>, d: ForecastDay): string {
+  return `<div class="more">${dayDetailsBodyHtml(D, d)}</div>`;
+}
+
+function dayDetailsBodyHtml(D: Pick<Forecast, 'hourly'>, d: ForecastDay): string {
   const hours = hoursForDay(D, d.date);
   const strip = hours.length
     ? `<div class="more__hours" tabindex="0" role="region" aria-label="${escapeHtml(T('По часам'))}">${hours.filter((_, k) => k % 2 === 0).map((h) => '<span class="mh">'
@@ -87,7 +91,7 @@ export function dayDetailsHtml(D: Pick<Forecast, 'hourly'>, d: ForecastDay): str
     + kv('Закат', hhmm(d.sunset))
     + kv('Световой день', dayLengthLabel(d.sunrise, d.sunset))
     + kv('Луна', `${moonPhaseName(phase)} · ${moonIllumination(phase)}%`);
-  return `<div class="more">${strip}<div class="more__grid">${grid}</div></div>`;
+  return `${strip}<div class="more__grid">${grid}</div>`;
 }
 
 /** The range bars' common scale: the lowest known minimum to the highest known maximum. */
@@ -97,10 +101,25 @@ function rangeOf(days: readonly ForecastDay[]): [number, number] {
   return [mins.length ? Math.min(...mins) : 0, maxs.length ? Math.max(...maxs) : 1];
 }
 
-export function daysListHtml(D: Pick<Forecast, 'daily' | 'hourly'>): string {
+/** The rows, each with its details panel still empty: fourteen days' details, closed, were most of
+ *  the page's elements, so a panel is filled when its day first opens. */
+export function daysListHtml(D: Pick<Forecast, 'daily'>): string {
   const days = D.daily || [];
   const [wMin, wMax] = rangeOf(days);
-  return days.map((d, i) => dayRowHtml(d, i, wMin, wMax) + dayDetailsHtml(D, d)).join('');
+  return days.map((d, i) => `${dayRowHtml(d, i, wMin, wMax)}<div class="more"></div>`).join('');
+}
+
+// Registered before the expander's own listener, so the panel has its content when it opens.
+function fillDetailsOnOpen(list: HTMLElement, D: Pick<Forecast, 'daily' | 'hourly'>): void {
+  for (const row of $$('.dlrow', list)) {
+    row.addEventListener('click', () => {
+      const more = row.nextElementSibling;
+      const d = (D.daily || [])[Number(row.dataset.day)];
+      if (more instanceof HTMLElement && more.classList.contains('more') && d && !more.hasChildNodes()) {
+        more.innerHTML = dayDetailsBodyHtml(D, d);
+      }
+    });
+  }
 }
 
 /** Renders the 14 days view, all but the past-week card, from the forecast D. */
@@ -113,6 +132,7 @@ export function renderDays(D: Forecast): void {
   const list = $('#days-list');
   if (!list) return;
   list.innerHTML = daysListHtml(D);
+  fillDetailsOnOpen(list, D);
   bindExpanders(list, '.dlrow');
   watchAnimRows(list, '.dlrow');
 }
