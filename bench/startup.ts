@@ -1,7 +1,9 @@
 // Start-up in headless Chromium on a phone-sized page with a stored forecast and the network held
 // back (every outside request left unanswered), beside an empty page served the same way:
-// - navigation to the hero showing the stored temperature (the empty page: its first paint), median
+// - navigation to the stored temperature painted in the hero (the empty page: its paragraph's), median
 //   of the loads at 1x and 4x CPU, and the longest task of the first 5 s;
+// - renderAll's first screen and its idle slices (the page's own User Timing marks), and the elements
+//   on the page 3 s after start;
 // - a view switch per view, tap to the next frame;
 // - CPU of all browser processes per drawn sky frame on the high tier;
 // - Lighthouse (mobile, simulated throttling) on the built page with a stored forecast, with `?mock`
