@@ -154,7 +154,7 @@ describe('a stored forecast first', () => {
 describe('the stored hero before the modules', () => {
   it('a second start shows the last fresh forecast\'s temperature, condition, range and place in the page itself', async () => {
     const om = omByLatitude([MOSCOW], () => ({ temp: 9 }));
-    const app = await openApp(browser, {
+    const app = await openApp(browser(), {
       storage: { 'nivelora:settings': RU, 'nivelora:places': [MOSCOW] },
       routes: [om.route, ...quietSideFeeds], context: CONTEXT,
     });
