@@ -3,10 +3,6 @@
 import { LANG, shownLang, translateDom } from './i18n/i18n';
 import { loadLanguage } from './i18n/loadLanguage';
 
-// The whole style sheet, fetched beside the modules; the page shows only its first screen's part
-// (inlined) until it is in, and nothing draws a card before.
-const styles = import('./styles/main.css').catch(() => { /* the page stays as plain as its critical part */ });
-
 try {
   await loadLanguage(LANG);
   document.documentElement.lang = shownLang();
@@ -15,6 +11,15 @@ try {
 } finally {
   document.documentElement.classList.remove('i18n-pending');
 }
+// The first paint before anything else is fetched: the page's own texts and the stored hero need no
+// module, and nothing fetched now competes with it.
+await new Promise<void>((painted) => {
+  const late = setTimeout(painted, 100); // a page in the background gets no frames
+  requestAnimationFrame(() => setTimeout(() => { clearTimeout(late); painted(); }, 0));
+});
+// The whole style sheet, fetched beside the modules; the page shows only its first screen's part
+// (inlined) until it is in, and nothing draws a card before.
+const styles = import('./styles/main.css').catch(() => { /* the page stays as plain as its critical part */ });
 await import('./icons/icons');
 await import('./fx/sky');
 await import('./sound/sound');
