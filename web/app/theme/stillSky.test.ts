@@ -15,6 +15,8 @@ const handedOver = async (): Promise<void> => { for (let i = 0; i < 5; i++) awai
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.stubGlobal('requestIdleCallback', (cb: () => void) => setTimeout(cb, 0) as unknown as number);
+  vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
   document.head.innerHTML = '';
   document.body.innerHTML = '<canvas id="sky-fx"></canvas>';
   document.documentElement.className = 'q-high';
@@ -33,12 +35,13 @@ afterEach(() => {
   stopStillSky();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('skyPictureChanged', () => {
   it('draws the copy at once and again once the sky has crossed over, then releases the first', async () => {
     skyPictureChanged(DARK_RAIN, rain);
-    expect(blobs).toBe(0); // not inside the hero's render
+    expect(blobs).toBe(0); // not inside the hero's render: in an idle moment
     vi.advanceTimersByTime(0);
     await handedOver();
     expect(skyVar('--sky-still')).toBe('url("blob:copy-1")');

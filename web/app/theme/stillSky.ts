@@ -25,6 +25,7 @@ let palette: Triple | null = null;
 let light = false;
 let shown: Shown | null = null;
 let soon: ReturnType<typeof setTimeout> | undefined;
+let idle: number | undefined;
 let later: ReturnType<typeof setTimeout> | undefined;
 let quiet: ReturnType<typeof setTimeout> | undefined;
 let listening = false;
@@ -144,9 +145,14 @@ async function handOver(blob: Blob, seq: number): Promise<void> {
   if (old) URL.revokeObjectURL(old);
 }
 
+// In an idle moment: the copy reads the layout (the top bar's height), which by then is done,
+// instead of forcing it in the middle of start-up.
 function drawSoon(): void {
   clearTimeout(soon);
-  soon = setTimeout(drawStillSky, 0);
+  if (idle !== undefined) cancelIdleCallback(idle);
+  idle = undefined;
+  if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => { idle = undefined; drawStillSky(); }, { timeout: 500 });
+  else soon = setTimeout(drawStillSky, 0);
 }
 
 function drawWhenSettled(): void {
@@ -196,6 +202,8 @@ export function skyPictureChanged(colours: Triple, picture: SkyScene): void {
 /** Stops the pending draws and the watch, and forgets the copy's picture. */
 export function stopStillSky(): void {
   clearTimeout(soon);
+  if (idle !== undefined) cancelIdleCallback(idle);
+  idle = undefined;
   clearTimeout(later);
   clearTimeout(quiet);
   if (listening) {
