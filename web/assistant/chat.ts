@@ -10,7 +10,7 @@ import { setupAiPanel } from './aiPanel';
 import { clearLast, lastQuestion, reply } from './dialogue';
 import { L } from './pair';
 import { shownForecast } from './placeForecast';
-import { suggestions } from './suggestions';
+import { suggestionChips } from './suggestions';
 import { createVoice } from './voice';
 
 const ANSWER_FLOOR_MS = 350;
@@ -53,11 +53,12 @@ export function setupChat(): void {
   }
 
   function renderChips(): void {
-    chips!.innerHTML = suggestions(shownForecast(), lastQuestion(), getPlaces(), caches.key)
-      .map((s) => `<button class="chip ask-chip" type="button">${e(s)}</button>`).join('');
+    chips!.innerHTML = suggestionChips(shownForecast(), lastQuestion(), getPlaces(), caches.key)
+      .map((c) => `<button class="chip ask-chip" type="button" data-q="${e(c.query)}">${e(c.label)}</button>`).join('');
   }
 
-  async function ask(text: string): Promise<void> {
+  /** Shows `text` as the user's words and answers `query` (a chip's question in a language the reader knows). */
+  async function ask(text: string, query = text): Promise<void> {
     const t = text.trim();
     if (!t) return;
     addMsg('user', '').textContent = t;
@@ -65,7 +66,7 @@ export function setupChat(): void {
     const start = performance.now();
     let html: string;
     try {
-      html = await reply(t);
+      html = await reply(query.trim() || t);
     } catch (err) {
       console.warn('Ответ не собран:', err);
       html = p(L('Что-то пошло не так. Попробуйте спросить иначе.', 'Something went wrong. Try asking differently.'));
@@ -102,6 +103,6 @@ export function setupChat(): void {
   });
   chips.addEventListener('click', (ev) => {
     const chip = ev.target instanceof Element ? ev.target.closest('.ask-chip') : null;
-    if (chip) void ask(chip.textContent ?? '');
+    if (chip instanceof HTMLElement) void ask(chip.textContent ?? '', chip.dataset.q);
   });
 }

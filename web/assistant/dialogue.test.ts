@@ -48,8 +48,8 @@ async function load(o: { lang?: string; settings?: Record<string, unknown>; open
   const open = o.open === undefined ? forecast() : o.open;
   state.updateCaches({ key, forecast: open ?? undefined, forecastKey: open ? key : undefined });
   const dialogue = await import('./dialogue');
-  const { suggestions } = await import('./suggestions');
-  return { ...dialogue, suggestions, placeKey: places.placeKey, caches: state.caches };
+  const { suggestions, suggestionChips } = await import('./suggestions');
+  return { ...dialogue, suggestions, suggestionChips, placeKey: places.placeKey, caches: state.caches };
 }
 
 beforeEach(() => {
@@ -224,5 +224,15 @@ describe('suggestions', () => {
     expect(chips[0]).toBe(first);
     expect(chips).not.toContain('А завтра?');
     expect(chips.some((c) => c.startsWith('Погода в городе'))).toBe(false);
+  });
+
+  it('a chip in a third language shows its words and asks the local reader in English', async () => {
+    const dict = { 'What to wear tomorrow?': 'Was ziehe ich morgen an?', 'I did not quite get that.': 'Nicht verstanden.' };
+    const m = await load({ lang: 'de', dict });
+    const chip = m.suggestionChips(forecast({ wetFrom: 13 }), null, [MOSCOW], m.placeKey(MOSCOW))[0];
+    expect(chip).toEqual({ label: 'Was ziehe ich morgen an?', query: 'What to wear tomorrow?' });
+    // The shown words alone are not understood; the chip's question is.
+    expect(paragraphs(await m.reply(chip.label))[0]).toBe('Nicht verstanden.');
+    expect(paragraphs(await m.reply(chip.query))[0]).not.toBe('Nicht verstanden.');
   });
 });
