@@ -6,7 +6,7 @@ import { caches, currentPlace } from '../data/state';
 import { setupDesk } from '../desk/desk';
 import { applyAutoRefresh } from '../load/autoRefresh';
 import { loadPlace } from '../load/loadPlace';
-import { applyIconSet, applyUiFont, decorateIconSetOptions } from '../theme/iconStyle';
+import { applyIconSet, applyUiFont } from '../theme/iconStyle';
 import { redrawVisibleCharts } from '../views/kit/charts/chartKit';
 import { openDay } from '../views/days/openDay';
 import { setupMapLayers } from '../views/map/map';
@@ -109,7 +109,6 @@ export function bindUI(): void {
   bindControls();
   setupSheet($('#places-sheet'));
   setupSheet($('#settings'));
-  decorateIconSetOptions();
   applyUiFont();
   applyIconSet();
   setupDesk();

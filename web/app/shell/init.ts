@@ -98,7 +98,7 @@ export async function init(): Promise<void> {
   enhanceSettingsUI();
   bindSoundButton();
   setupReveal();
-  syncSettingsUI();
+  syncSettingsUI(false);
 
   if (themeParam) {
     setThemeOverride(themeParam);

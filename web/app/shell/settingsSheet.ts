@@ -11,6 +11,7 @@ import { PRIVACY_URL } from '../data/hosts';
 import { placeDate } from '../data/placeTime';
 import { saveSettings, SETTINGS, type Settings } from '../data/settings';
 import { currentView } from '../data/state';
+import { decorateIconSetOptions } from '../theme/iconStyle';
 import { reducedMotion } from '../theme/motion';
 import { setupPressSounds } from './pressSounds';
 import { onSettingApplied } from './settingApplied';
@@ -120,8 +121,11 @@ export function syncPickers(): void {
   }
 }
 
-/** Marks the active option of every segment from the settings, rebuilds the blocks lists and the picker headers. */
-export function syncSettingsUI(): void {
+/**
+ * Marks the active option of every segment from the settings and writes the picker headers; rebuilds
+ * the blocks lists too unless `withBlocks` is false (at start: the sheet builds them when it opens).
+ */
+export function syncSettingsUI(withBlocks = true): void {
   for (const seg of $$('.seg[data-setting]')) {
     const want = settingText(seg.dataset.setting || '');
     for (const btn of options(seg)) {
@@ -130,7 +134,7 @@ export function syncSettingsUI(): void {
       btn.setAttribute('aria-pressed', String(on));
     }
   }
-  renderHomeBlocksSettings();
+  if (withBlocks) renderHomeBlocksSettings();
   syncPickers();
 }
 
@@ -165,6 +169,8 @@ const PAGE_TABS: readonly string[] = ['hours', 'days', 'month'];
 /** Opens the sheet on the blocks tab of the view shown, unless the caller keeps the tab it chose. */
 export function openSettings(keepTab = false): void {
   if (!keepTab) setBlocksTab(PAGE_TABS.includes(currentView) ? currentView as BlocksTab : 'now');
+  // The icon-style previews and the blocks lists are built when the sheet is first opened, not at start.
+  decorateIconSetOptions();
   syncSettingsUI();
   syncWallpaperState();
   openSheet($('#settings'));
