@@ -11,6 +11,7 @@ import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { makeOpenMeteo } from '../test/fixtures/makeOpenMeteo';
 import { medianOf } from './lib/timing';
+import { SKY_FRAMES } from './lib/skyFrames';
 
 const MEASURE_MS = 5000;
 const SETTLE_MS = 3000;
@@ -33,18 +34,6 @@ const CASES: Case[] = [
 const moscowDate = (offsetDays: number): string =>
   new Date(Date.now() + 3 * 3_600_000 + offsetDays * 86_400_000).toISOString().slice(0, 10);
 
-// Counts the animation frames in which the main sky's canvas was drawn.
-const SKY_FRAMES = `(() => {
-  window.__skyFrames = 0;
-  let drawn = false;
-  const P = CanvasRenderingContext2D.prototype;
-  for (const m of ['clearRect', 'fillRect', 'drawImage', 'fill', 'stroke']) {
-    const f = P[m];
-    P[m] = function (...a) { if (this.canvas && this.canvas.id === 'sky-fx') drawn = true; return f.apply(this, a); };
-  }
-  const raf = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (cb) => raf((t) => { drawn = false; cb(t); if (drawn) window.__skyFrames++; });
-})();`;
 
 const SETTINGS = JSON.stringify({ uiLang: 'ru', units: 'metric', quality: 'high', motion: 'on', soundUi: 'off', soundWeather: 'off' });
 const SEED = `try { localStorage.setItem('nivelora:places', ${JSON.stringify(JSON.stringify([PLACE]))});

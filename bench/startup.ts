@@ -18,6 +18,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { serveDir } from '../test/browser/globalSetup';
 import { makeOpenMeteo } from '../test/fixtures/makeOpenMeteo';
+import { SKY_FRAMES } from './lib/skyFrames';
 
 const LOADS = Number(process.env.STARTUP_LOADS) || 15;
 const WINDOW_MS = 5000;
@@ -67,18 +68,6 @@ const WATCH = `(() => {
   new MutationObserver(mark).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
-// Counts the animation frames in which the main sky's canvas was drawn.
-const SKY_FRAMES = `(() => {
-  window.__skyFrames = 0;
-  let drawn = false;
-  const P = CanvasRenderingContext2D.prototype;
-  for (const m of ['clearRect', 'fillRect', 'drawImage', 'fill', 'stroke']) {
-    const f = P[m];
-    P[m] = function (...a) { if (this.canvas && this.canvas.id === 'sky-fx') drawn = true; return f.apply(this, a); };
-  }
-  const raf = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (cb) => raf((t) => { drawn = false; cb(t); if (drawn) window.__skyFrames++; });
-})();`;
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
