@@ -186,6 +186,51 @@ describe('gesture gating', () => {
   });
 });
 
+describe('the context made after the frame of the press', () => {
+  it('makes nothing during the press, one context after its frame, and then plays the cue asked for', async () => {
+    const rig = soundRig({ afterFrame: true });
+    rig.engine.setModes({ ui: true, weather: false });
+    rig.engine.unlock();
+    rig.engine.play('switch');
+    rig.engine.unlock(); // the touch's end: still one context to make
+    expect([rig.made(), rig.engine.state().ctx]).toEqual([0, 'none']);
+    rig.setNow(1100);
+    rig.frame();
+    await settle();
+    expect(rig.made()).toBe(1);
+    expect(rig.engine.state().ctx).toBe('running');
+    const oscs = rig.audio.nodes.filter((n) => n.kind === 'osc');
+    expect(oscs).toHaveLength(1);
+    expect(calls(oscs[0].frequency)[0].slice(0, 2)).toEqual(['set', 880]); // the switch's pitch
+  });
+
+  it.each<[string, number, boolean, number]>([
+    ['a cue asked 250 ms before the context runs', 1250, true, 1],
+    ['a cue no longer fresh', 1251, true, 0],
+    ['a cue with interface sounds turned off meanwhile', 1100, false, 0],
+  ])('%s', async (_, at, uiStill, want) => {
+    const rig = soundRig({ afterFrame: true });
+    rig.engine.setModes({ ui: true, weather: true });
+    rig.engine.play('tap');
+    if (!uiStill) rig.engine.setModes({ ui: false, weather: true });
+    rig.setNow(at);
+    rig.frame();
+    await settle();
+    expect(rig.made()).toBe(1);
+    expect(rig.audio.nodes.filter((n) => n.kind === 'osc')).toHaveLength(want);
+  });
+
+  it('makes no context after the frame once both switches are off', async () => {
+    const rig = soundRig({ afterFrame: true });
+    rig.engine.setModes({ ui: true, weather: false });
+    rig.engine.unlock();
+    rig.engine.setModes({ ui: false, weather: false });
+    rig.frame();
+    await settle();
+    expect([rig.made(), rig.engine.state().ctx]).toEqual([0, 'none']);
+  });
+});
+
 describe('switches and visibility', () => {
   async function raining(): Promise<Rig> {
     const rig = await unlocked({ ui: true, weather: true });

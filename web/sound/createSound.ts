@@ -5,7 +5,7 @@ import { rainBed, snowBed, windBed, type Part } from './beds';
 import { CUES, isCue } from './cues';
 import { buildChain, num, type Chain } from './graph';
 import { thunderRoll } from './thunder';
-import type { Sound, SoundModes, SoundState, SoundWeather } from './types';
+import type { SfxName, Sound, SoundModes, SoundState, SoundWeather } from './types';
 
 export type SoundEnv = {
   /** A new audio context, or none where the platform has no audio graph; may throw. */
@@ -14,6 +14,8 @@ export type SoundEnv = {
   hidden: () => boolean;
   /** The monotonic clock, ms. */
   now: () => number;
+  /** Runs a step once the next frame is out; without it the context is made at once. */
+  afterFrame?: (step: () => void) => void;
 };
 
 /** The operations, plus the two the module's own window listeners call. */
@@ -22,6 +24,9 @@ export type SoundEngine = Sound & { unlock(): void; visibilityChanged(): void };
 type Ambience = { key: string; parts: Part[] };
 
 const TAP_GUARD_MS = 45;
+// A cue asked for while the context was being made still plays if it is this fresh, else it no
+// longer belongs to its press.
+const CUE_LATE_MS = 250;
 const CALM_SCENES = ['clear', 'partly', 'cloudy'];
 
 export function createSound(env: SoundEnv): SoundEngine {
@@ -34,6 +39,8 @@ export function createSound(env: SoundEnv): SoundEngine {
   let distance = 0;
   let playing: Ambience | null = null;
   let suspendTimer: ReturnType<typeof setTimeout> | undefined;
+  let making = false;
+  let waiting: { name: SfxName; at: number } | undefined;
 
   const isRunning = (): boolean => ctx?.state === 'running';
 
@@ -46,20 +53,52 @@ export function createSound(env: SoundEnv): SoundEngine {
     try { void Promise.resolve(ctx?.suspend()).catch(() => undefined); } catch { /* ignored */ }
   }
 
+  function make(): void {
+    try {
+      const made = env.makeContext();
+      if (!made) return;
+      graph = buildChain(made, AMBIENCE_LEVEL * distanceFactor(distance));
+      ctx = made;
+    } catch { /* the next gesture or cue tries again */ }
+  }
+
+  // Making the context and its noise takes tens of milliseconds: done after the frame that the
+  // press is waiting for, still within the press's activation. The cue asked for meanwhile follows.
+  function makeAfterFrame(afterFrame: (step: () => void) => void): void {
+    if (making) return;
+    making = true;
+    afterFrame(() => {
+      making = false;
+      if (graph || (!uiOn && !weatherOn)) return;
+      make();
+      if (graph) void resume().then(() => { playWaiting(); updateAmbience(); });
+    });
+  }
+
   function ready(): Chain | null {
     if (!uiOn && !weatherOn) return null;
     if (!graph) {
-      try {
-        const made = env.makeContext();
-        if (!made) return null;
-        graph = buildChain(made, AMBIENCE_LEVEL * distanceFactor(distance));
-        ctx = made;
-      } catch {
-        return null; // the next gesture or cue tries again
-      }
+      if (env.afterFrame) { makeAfterFrame(env.afterFrame); return null; }
+      make();
+      if (!graph) return null;
     }
     if (ctx?.state === 'suspended' && !env.hidden()) void resume();
     return graph;
+  }
+
+  function cue(name: SfxName, c: Chain): void {
+    if (name === 'tap') {
+      const t = env.now();
+      if (lastTap !== undefined && t - lastTap < TAP_GUARD_MS) return;
+      lastTap = t;
+    }
+    try { CUES[name](c); } catch { /* a cue that fails is simply not heard */ }
+  }
+
+  function playWaiting(): void {
+    const w = waiting;
+    waiting = undefined;
+    if (w && uiOn && graph && isRunning() && env.now() - w.at <= CUE_LATE_MS) cue(w.name, graph);
   }
 
   function fadeOut(seconds: number): void {
@@ -114,13 +153,9 @@ export function createSound(env: SoundEnv): SoundEngine {
     play(name) {
       if (!uiOn || !isCue(name)) return;
       const c = ready();
+      if (!c && making) waiting = { name, at: env.now() };
       if (!c || !isRunning()) return;
-      if (name === 'tap') {
-        const t = env.now();
-        if (lastTap !== undefined && t - lastTap < TAP_GUARD_MS) return;
-        lastTap = t;
-      }
-      try { CUES[name](c); } catch { /* a cue that fails is simply not heard */ }
+      cue(name, c);
     },
 
     setModes(modes) {

@@ -26,7 +26,19 @@ export function listenForSound(engine: SoundEngine, win: Window, doc: Document):
   });
 }
 
-const engine = createSound({ makeContext, hidden: () => document.hidden, now: () => performance.now() });
+// The step after the next frame, in an idle moment (soon in any case): the press's frame, and what
+// else it set going, come first.
+const IDLE_WAIT_MS = 150;
+const afterFrame = (step: () => void): void => {
+  const idle = (): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: IDLE_WAIT_MS });
+    else setTimeout(step, 0);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(idle);
+  else idle();
+};
+
+const engine = createSound({ makeContext, hidden: () => document.hidden, now: () => performance.now(), afterFrame });
 listenForSound(engine, window, document);
 
 export const Sound: SoundOps = {

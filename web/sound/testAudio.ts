@@ -112,21 +112,25 @@ export type Rig = {
   made(): number;
   setHidden(h: boolean): void;
   setNow(ms: number): void;
+  /** Lets the next frame pass: runs the steps that waited for it (with `afterFrame`). */
+  frame(): void;
   /** The interface and ambience buses (after the context exists). */
   ui(): FakeNode;
   amb(): FakeNode;
 };
 
 /** An engine over a fake context; the context starts suspended, as before any gesture. */
-export function soundRig(opts: Parameters<typeof fakeAudio>[0] & { noAudio?: boolean } = {}): Rig {
+export function soundRig(opts: Parameters<typeof fakeAudio>[0] & { noAudio?: boolean; afterFrame?: boolean } = {}): Rig {
   const audio = fakeAudio(opts);
   let hidden = false;
   let now = 1000;
   let made = 0;
+  const steps: (() => void)[] = [];
   const engine = createSound({
     makeContext: () => { if (opts.noAudio) return null; made++; return audio.ctx; },
     hidden: () => hidden,
     now: () => now,
+    afterFrame: opts.afterFrame ? (step) => { steps.push(step); } : undefined,
   });
   // The chain is made in one order: master (into the compressor), then the interface and ambience buses.
   const bus = (i: number): FakeNode => {
@@ -140,6 +144,7 @@ export function soundRig(opts: Parameters<typeof fakeAudio>[0] & { noAudio?: boo
     made: () => made,
     setHidden: (h) => { hidden = h; },
     setNow: (ms) => { now = ms; },
+    frame: () => { for (const step of steps.splice(0)) step(); },
     ui: () => bus(0),
     amb: () => bus(1),
   };

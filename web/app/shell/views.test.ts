@@ -52,6 +52,8 @@ describe('setView', () => {
     expect(location.hash).toBe('#' + view);
     expect(location.search).toBe('?mock'); // the query stays
     expect(section(view).classList.contains('is-active')).toBe(true);
+    // Hidden views stay rendered out of sight, so only the shown one is in the accessibility tree.
+    expect(VIEW_ORDER.filter((v) => section(v).getAttribute('aria-hidden') !== 'true')).toEqual([view]);
     const tab = document.querySelector(`.nav__tab[data-view="${view}"]`) as HTMLElement;
     expect(tab.classList.contains('is-active')).toBe(true);
     expect(tab.getAttribute('aria-selected')).toBe('true');

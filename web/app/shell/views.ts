@@ -66,6 +66,8 @@ export function setView(name: string): void {
   for (const section of $$('section.view[data-view]')) {
     const on = section.dataset.view === view;
     section.hidden = !on;
+    // A hidden view stays rendered out of sight (see the style sheet), so it is named hidden here.
+    if (on) section.removeAttribute('aria-hidden'); else section.setAttribute('aria-hidden', 'true');
     section.classList.toggle('is-active', on);
     if (on && changed && !reducedMotion) enter(section, dir);
   }

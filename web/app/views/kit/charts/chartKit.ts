@@ -1,5 +1,5 @@
-// The charts' common ground: each chart is drawn at the measured width of its container, one
-// picture unit per pixel, so it can be drawn only while visible and again when the width changes.
+// The charts' common ground: each chart is drawn at the width of its container, one picture unit
+// per pixel, so it can be drawn only while visible and again when the width changes.
 import { T } from '../../../../i18n/i18n';
 import { escapeHtml } from '../../../data/format';
 import { SETTINGS, saveSettings } from '../../../data/settings';
@@ -10,12 +10,41 @@ type ChartEntry = { draw: (W: number) => void; width?: number };
 /** Chart container to its draw function and the width it was last drawn at. */
 export const chartRegistry = new Map<HTMLElement, ChartEntry>();
 
-const innerWidth = (el: HTMLElement): number => Math.round(el.clientWidth);
+// The widths the layout last gave, reported by a ResizeObserver once the layout is done: a view
+// switch then reads no layout, and a view kept out of rendering is not laid out to be measured.
+const widths = new WeakMap<HTMLElement, number>();
+let watcher: ResizeObserver | null | undefined;
+
+function onResized(entries: ResizeObserverEntry[]): void {
+  // Every width first, while the layout is clean; a draw dirties it for the next read.
+  const seen = entries.map((e) => e.target as HTMLElement).map((el) => [el, Math.round(el.clientWidth)] as const);
+  for (const [el, W] of seen) {
+    if (!el.isConnected) { watcher?.unobserve(el); continue; }
+    widths.set(el, W);
+    const entry = chartRegistry.get(el);
+    if (entry && W !== 0 && W !== entry.width) drawChart(el);
+  }
+}
+
+function watch(el: HTMLElement): void {
+  if (watcher === undefined) watcher = typeof ResizeObserver === 'function' ? new ResizeObserver(onResized) : null;
+  watcher?.observe(el);
+}
+
+/** The container's inner width: as last reported; before a report, 0 inside a hidden view, else measured. */
+export function chartWidth(el: HTMLElement): number {
+  const known = widths.get(el);
+  if (known !== undefined) return known;
+  // A hidden view keeps its layout out of date; its charts are drawn when it shows and is reported.
+  if (el.closest('.view[hidden]')) return 0;
+  return Math.round(el.clientWidth);
+}
 
 /** Registers the draw function for the container, replacing an earlier one, and draws it. */
 export function mountChart(el: HTMLElement | null | undefined, draw: (W: number) => void): void {
   if (!el) return;
   chartRegistry.set(el, { draw });
+  watch(el);
   drawChart(el);
 }
 
@@ -23,7 +52,7 @@ export function mountChart(el: HTMLElement | null | undefined, draw: (W: number)
 export function drawChart(el: HTMLElement | null | undefined): void {
   const entry = el && chartRegistry.get(el);
   if (!el || !entry) return;
-  const W = innerWidth(el);
+  const W = chartWidth(el);
   if (W === 0) return;
   // Recorded first: a chart that fails is tried again only at a new width, mount or layer change.
   entry.width = W;
@@ -33,8 +62,8 @@ export function drawChart(el: HTMLElement | null | undefined): void {
 /** Draws again every visible chart whose width changed; forgets containers gone from the page. */
 export function redrawVisibleCharts(): void {
   for (const [el, entry] of chartRegistry) {
-    if (!el.isConnected) { chartRegistry.delete(el); continue; }
-    const W = innerWidth(el);
+    if (!el.isConnected) { chartRegistry.delete(el); watcher?.unobserve(el); continue; }
+    const W = chartWidth(el);
     if (W !== 0 && W !== entry.width) drawChart(el); // a hidden view's chart has no width
   }
 }
@@ -91,9 +120,11 @@ export function renderLayerChips(box: HTMLElement | null | undefined, id: string
  */
 export function placeChart(el: HTMLElement, svg: string, cw: number, W: number): HTMLElement {
   const wide = cw > W;
+  const wasWide = el.classList.contains('chart--scroll');
   const offset = wide ? el.scrollLeft : 0;
   el.classList.toggle('chart--scroll', wide);
   el.innerHTML = wide ? `<div class="chart__wide" style="width:${Math.round(cw)}px">${svg}</div>` : svg;
-  el.scrollLeft = offset;
+  // Setting it lays the page out: only where there is an offset to keep or to clear.
+  if (wide || wasWide) el.scrollLeft = offset;
   return wide ? el.firstElementChild as HTMLElement : el;
 }
