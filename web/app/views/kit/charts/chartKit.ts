@@ -5,7 +5,8 @@ import { escapeHtml } from '../../../data/format';
 import { SETTINGS, saveSettings } from '../../../data/settings';
 import { sfx } from '../../../theme/sound';
 
-type ChartEntry = { draw: (W: number) => void; width?: number };
+// `stale`: its view was hidden at a redraw pass, so its width may have changed out of sight.
+type ChartEntry = { draw: (W: number) => void; width?: number; stale?: boolean };
 
 /** Chart container to its draw function and the width it was last drawn at. */
 export const chartRegistry = new Map<HTMLElement, ChartEntry>();
@@ -22,7 +23,9 @@ function onResized(entries: ResizeObserverEntry[]): void {
     if (!el.isConnected) { watcher?.unobserve(el); continue; }
     widths.set(el, W);
     const entry = chartRegistry.get(el);
-    if (entry && W !== 0 && W !== entry.width) drawChart(el);
+    // A chart shown for the first time, or again after its view was hidden, is drawn at once; one in
+    // sight whose width changed waits for the redraw pass at the end of the window's resize.
+    if (entry && W !== 0 && W !== entry.width && (entry.width === undefined || entry.stale)) drawChart(el);
   }
 }
 
@@ -56,6 +59,7 @@ export function drawChart(el: HTMLElement | null | undefined): void {
   if (W === 0) return;
   // Recorded first: a chart that fails is tried again only at a new width, mount or layer change.
   entry.width = W;
+  entry.stale = false;
   try { entry.draw(W); } catch (err) { console.warn('График не отрисован', err); }
 }
 
@@ -63,6 +67,7 @@ export function drawChart(el: HTMLElement | null | undefined): void {
 export function redrawVisibleCharts(): void {
   for (const [el, entry] of chartRegistry) {
     if (!el.isConnected) { chartRegistry.delete(el); watcher?.unobserve(el); continue; }
+    if (watcher && el.closest('.view[hidden]')) { entry.stale = true; continue; }
     const W = chartWidth(el);
     if (W !== 0 && W !== entry.width) drawChart(el); // a hidden view's chart has no width
   }

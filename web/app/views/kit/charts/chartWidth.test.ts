@@ -47,7 +47,7 @@ describe('chart widths from the resize observer', () => {
     expect(log).toEqual(['read', 'draw 360']);
   });
 
-  it('reads no layout in a switch once the width is known, and draws again only at a new width', () => {
+  it('reads no layout in a switch once the width is known; a resize is drawn by the redraw pass', () => {
     const el = box(360);
     const draw = vi.fn();
     mountChart(el, draw);
@@ -55,21 +55,39 @@ describe('chart widths from the resize observer', () => {
     log.length = 0;
     redrawVisibleCharts();
     expect(log).toEqual([]);
-    report(el); // the same width reported again
     el.w = 640.4;
-    report(el);
+    report(el); // frame by frame while the window is dragged: not drawn yet
+    expect(draw.mock.calls).toEqual([[360]]);
+    log.length = 0;
+    redrawVisibleCharts(); // after the last resize
+    expect(log).toEqual([]);
     expect(draw.mock.calls).toEqual([[360], [640]]);
     expect(chartWidth(el)).toBe(640);
   });
 
+  it('draws a chart at once when its view shows again at a width it took while hidden', () => {
+    const el = box(360, true);
+    const view = el.parentElement as HTMLElement;
+    const draw = vi.fn();
+    view.hidden = false;
+    mountChart(el, draw);
+    report(el);
+    view.hidden = true;
+    redrawVisibleCharts(); // a switch away
+    el.w = 500;
+    view.hidden = false;
+    redrawVisibleCharts(); // the switch back, before the layout reports
+    expect(draw.mock.calls).toEqual([[360]]);
+    report(el);
+    expect(draw.mock.calls).toEqual([[360], [500]]);
+  });
+
   it('reads every reported width before it draws any chart', () => {
-    const a = box(300);
-    const b = box(310);
+    const a = box(500, true);
+    const b = box(510, true);
     mountChart(a, (W) => log.push(`draw ${W}`));
     mountChart(b, (W) => log.push(`draw ${W}`));
-    log.length = 0;
-    a.w = 500;
-    b.w = 510;
+    for (const el of [a, b]) (el.parentElement as HTMLElement).hidden = false;
     report(a, b);
     expect(log).toEqual(['read', 'read', 'draw 500', 'draw 510']);
   });
