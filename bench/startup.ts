@@ -9,14 +9,13 @@
 // - Lighthouse (mobile, simulated throttling) on the built page with a stored forecast, with `?mock`
 //   and on the empty page, median of three runs each.
 // Reduced motion for the loads, so the number is written at once instead of counting up for 1.1 s.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { serveDir } from '../test/browser/globalSetup';
+import { build, preview } from 'vite';
 import { makeOpenMeteo } from '../test/fixtures/makeOpenMeteo';
 import { SKY_FRAMES } from './lib/skyFrames';
 
@@ -133,7 +132,10 @@ async function skyFrameCpu(context: BrowserContext, url: string, browserCdp: { s
 
 type LhFigures = { score: number; tbt: number; lcp: number; fcp: number };
 
-async function lighthouseRuns(url: string, seed: Record<string, string> | null): Promise<LhFigures> {
+// STARTUP_LH_OUT=<dir>: every Lighthouse report is kept there as JSON, to read what it blames.
+const LH_OUT = process.env.STARTUP_LH_OUT;
+
+async function lighthouseRuns(name: string, url: string, seed: Record<string, string> | null): Promise<LhFigures> {
   const runs: LhFigures[] = [];
   for (let i = 0; i < LH_RUNS; i++) {
     const chrome = await chromeLauncher.launch({ chromePath: CHROME,
@@ -151,6 +153,10 @@ async function lighthouseRuns(url: string, seed: Record<string, string> | null):
       const r = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'],
         disableStorageReset: seed !== null });
       const lhr = r!.lhr;
+      if (LH_OUT) { mkdirSync(LH_OUT, { recursive: true }); const base = join(LH_OUT, `${name.replace(/\W+/g, '')}-${i}`);
+        writeFileSync(`${base}.json`, JSON.stringify(lhr));
+        writeFileSync(`${base}.trace.json`, JSON.stringify(r!.artifacts.Trace));
+      }
       runs.push({ score: lhr.categories.performance.score ?? 0, tbt: lhr.audits['total-blocking-time'].numericValue ?? 0,
         lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0, fcp: lhr.audits['first-contentful-paint'].numericValue ?? 0 });
     } finally {
@@ -167,7 +173,10 @@ export async function main(): Promise<void> {
   const outDir = given ? resolve(given) : mkdtempSync(join(tmpdir(), 'klivenka-bench-'));
   if (!given) await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
   writeFileSync(join(outDir, 'empty.html'), EMPTY);
-  const { server, url } = await serveDir(outDir);
+  // Served as `npm start` serves it (Vite's preview server, text compressed as any real host does).
+  const server = await preview({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+  const url = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
   const browser = await chromium.launch({ executablePath: CHROME, headless: true, args: FLAGS });
   const only = (process.env.STARTUP_ONLY || 'loads,switch,sky,lighthouse').split(',');
   try {
@@ -254,13 +263,13 @@ export async function main(): Promise<void> {
     if (only.includes('lighthouse')) {
       console.log(`Lighthouse ${LH_RUNS} runs each, mobile, median: performance / TBT / LCP / FCP`);
       for (const [name, u, s] of [['stored', url + '/', seed], ['?mock', url + '/?mock', null], ['empty page', url + '/empty.html', null]] as const) {
-        const r = await lighthouseRuns(u, s);
+        const r = await lighthouseRuns(name, u, s);
         console.log(`  ${name.padEnd(10)} ${r.score.toFixed(2)} / ${ms(r.tbt)} / ${ms(r.lcp)} / ${ms(r.fcp)}`);
       }
     }
   } finally {
     await browser.close();
-    await new Promise((ok) => server.close(ok));
+    await server.close();
     if (!given) rmSync(outDir, { recursive: true, force: true });
   }
 }

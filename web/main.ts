@@ -1,7 +1,9 @@
-// The page's entry, in the order the modules must run. The language comes first, and a third
-// language's dictionary is in before anything that builds translated constants while it loads.
+// The page's entry, in the order the modules must run. The language comes first, and its dictionaries
+// (none for Russian; English, and a third language's) are in before anything that builds translated
+// constants while it loads.
 import { LANG, shownLang, translateDom } from './i18n/i18n';
 import { loadLanguage } from './i18n/loadLanguage';
+import { firstPaint } from './platform/firstPaint';
 
 try {
   await loadLanguage(LANG);
@@ -12,11 +14,9 @@ try {
   document.documentElement.classList.remove('i18n-pending');
 }
 // The first paint before anything else is fetched: the page's own texts and the stored hero need no
-// module, and nothing fetched now competes with it.
-await new Promise<void>((painted) => {
-  const late = setTimeout(painted, 100); // a page in the background gets no frames
-  requestAnimationFrame(() => setTimeout(() => { clearTimeout(late); painted(); }, 0));
-});
+// module, and nothing fetched now competes with it. The paint is the browser's own first contentful
+// paint, which comes when the frame is on screen, a little after the frame's task.
+await firstPaint();
 // The whole style sheet, fetched beside the modules; the page shows only its first screen's part
 // (inlined) until it is in, and nothing draws a card before.
 const styles = import('./styles/main.css').catch(() => { /* the page stays as plain as its critical part */ });

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Forecast, ForecastCurrent, ForecastDay, ForecastHour } from '../app/data/types';
 import type { AskContext } from './context';
+import { loadPageLanguage } from '../../test/unit/pageLanguage';
 
 type Lang = 'ru' | 'en';
 type Opts = {
@@ -40,6 +41,7 @@ function forecast(lang: Lang, o: Opts = {}): Forecast {
 async function load(lang: Lang) {
   localStorage.setItem('nivelora:settings', JSON.stringify({ uiLang: lang, units: 'metric', windUnit: 'ms', widgetTime: '24' }));
   vi.resetModules();
+  await loadPageLanguage();
   const [{ parse }, { answer }, { aWeekend }, { saveSettings }] = await Promise.all([
     import('./parse'), import('./answer'), import('./weekend'), import('../app/data/settings')]);
   saveSettings({ units: 'metric', windUnit: 'ms', widgetTime: '24' });

@@ -2,6 +2,7 @@
 // answer's markup and the context text in the user's units.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Forecast, ForecastDay, ForecastHour } from '../app/data/types';
+import { loadPageLanguage } from '../../test/unit/pageLanguage';
 
 const URL_OK = 'https://ai.example.test/ask';
 
@@ -27,6 +28,7 @@ async function load(settings: Record<string, unknown> = { aiUrl: URL_OK }, lang 
   localStorage.clear();
   localStorage.setItem('nivelora:settings', JSON.stringify({ uiLang: lang, units: 'metric', windUnit: 'ms', widgetTime: '24', ...settings }));
   vi.resetModules();
+  await loadPageLanguage();
   const settingsMod = await import('../app/data/settings');
   settingsMod.loadSettings();
   return { ...(await import('./cloud')), ...(await import('./cloudContext')), ...settingsMod };

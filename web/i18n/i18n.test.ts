@@ -209,12 +209,15 @@ describe('translateDom', () => {
 });
 
 describe('the language the page shows', () => {
+  const en = { 'Сейчас': 'Now' };
   it.each([
-    ['ru', {}, 'ru'],
-    ['en', {}, 'en'],
-    ['de', {}, 'en'], // an empty dictionary: every text shows in English
-    ['de', { Now: 'Jetzt' }, 'de'],
-  ])('%s with %o is "%s"', (lang, x, want) => {
-    expect(shownLang(lang, x)).toBe(want);
+    ['ru', {}, en, 'ru'],
+    ['en', {}, en, 'en'],
+    ['de', {}, en, 'en'], // an empty dictionary: every text shows in English
+    ['de', { Now: 'Jetzt' }, en, 'de'],
+    ['en', {}, {}, 'ru'], // no English table: every text shows as written
+    ['de', { Now: 'Jetzt' }, {}, 'ru'],
+  ])('%s with %o over %o is "%s"', (lang, x, english, want) => {
+    expect(shownLang(lang, x, english)).toBe(want);
   });
 });

@@ -2,7 +2,7 @@
 // I18N_EN, a third language from I18N_X keyed by the English text. The mechanism itself works over
 // given tables (createTranslator), so it runs in any language without reloading this module; the
 // exports at the end are the page's one translator, its language fixed once while the page loads.
-import { I18N_EN } from './en';
+// A Russian page needs neither table: the entry loads English (and a third language) for the others.
 import { readStored } from '../platform/storage';
 import { callNative } from '../platform/bridge';
 
@@ -29,6 +29,8 @@ export type Translator = {
   trEn: (english?: string) => string | undefined;
   translateDom: (root?: Node) => void;
   register: (dict: Record<string, string>) => void;
+  /** Adds to the English table the translator was made over. */
+  registerEnglish: (dict: Record<string, string>) => void;
   /** English text to the third language; filled only by `register`. */
   x: Record<string, string>;
   missing: Set<string>;
@@ -131,8 +133,9 @@ export function createTranslator(opts: { lang: Lang; en: Record<string, string> 
   }
 
   const register = (dict: Record<string, string>): void => { Object.assign(x, dict); };
+  const registerEnglish = (dict: Record<string, string>): void => { Object.assign(en, dict); };
 
-  return { T: T as TFunction, trEn, translateDom, register, x, missing };
+  return { T: T as TFunction, trEn, translateDom, register, registerEnglish, x, missing };
 }
 
 /** What the page knows of the language: the stored setting, the native answer, the browser's tags. */
@@ -149,7 +152,8 @@ export function readLangInputs(): LangInputs {
 export const LANG: Lang = chooseLang(readLangInputs());
 export const LOCALE: string = LOCALES[LANG];
 
-const page = createTranslator({ lang: LANG, en: I18N_EN });
+const english: Record<string, string> = {};
+const page = createTranslator({ lang: LANG, en: english });
 export const T: TFunction = page.T;
 export const trEn = page.trEn;
 export const translateDom = page.translateDom;
@@ -159,10 +163,14 @@ export const I18N_MISSING: Set<string> = page.missing;
 if (typeof window !== 'undefined') Object.defineProperty(window, 'I18N_MISSING', { value: I18N_MISSING, configurable: true });
 /** The one call of a third-language dictionary module: its entries join I18N_X, later keys winning. */
 export const I18N_LANG = page.register;
+/** Gives the page's translator the English table (web/i18n/en.ts), which the entry loads. */
+export const registerEnglish = page.registerEnglish;
 
 if (typeof document !== 'undefined') document.documentElement.lang = LANG;
 
-/** The language the page shows: a third language with an empty dictionary shows in English. */
-export function shownLang(lang: string = LANG, x: Record<string, string> = I18N_X): string {
-  return lang === 'ru' || lang === 'en' || Object.keys(x).length ? lang : 'en';
+/** The language the page shows: a third language with an empty dictionary shows in English, and any
+ *  language without the English table in the Russian it is written in. */
+export function shownLang(lang: string = LANG, x: Record<string, string> = I18N_X, en: Record<string, string> = english): string {
+  if (lang === 'ru' || Object.keys(en).length === 0) return 'ru';
+  return lang === 'en' || Object.keys(x).length ? lang : 'en';
 }

@@ -7,22 +7,34 @@ describe('loadLanguage', () => {
     expect(Object.keys(DICTIONARY_LOADERS).sort()).toEqual(['de', 'es', 'fr', 'pt', 'tr']);
   });
 
-  it.each([['ru'], ['en']] as const)('loads nothing for %s', async (lang) => {
+  it.each([
+    ['ru', false, false],
+    ['en', true, false],
+    ['de', true, true],
+  ] as const)('%s: English loaded %s, the German dictionary %s', async (lang, english, third) => {
     const de = vi.fn(async () => undefined);
-    expect(await loadLanguage(lang, { de })).toBe(false);
-    expect(de).not.toHaveBeenCalled();
+    const en = vi.fn(async () => undefined);
+    expect(await loadLanguage(lang, { de }, en)).toBe(third);
+    expect([en.mock.calls.length > 0, de.mock.calls.length > 0]).toEqual([english, third]);
   });
 
-  it('runs the dictionary of the language, whose registration then serves trEn', async () => {
-    const tr = createTranslator({ lang: 'pt', en: { 'Сегодня': 'Today' } });
-    const ok = await loadLanguage('pt', { pt: async () => tr.register({ Today: 'Hoje' }) });
+  it('runs English and the dictionary of the language, whose registrations then serve T', async () => {
+    const tr = createTranslator({ lang: 'pt', en: {} });
+    const ok = await loadLanguage('pt', { pt: async () => tr.register({ Today: 'Hoje' }) },
+      async () => tr.registerEnglish({ 'Сегодня': 'Today' }));
     expect([ok, tr.T('Сегодня')]).toEqual([true, 'Hoje']);
   });
 
   it('leaves the page in English when the dictionary fails to load', async () => {
     const tr = createTranslator({ lang: 'fr', en: { 'Сегодня': 'Today' } });
-    const ok = await loadLanguage('fr', { fr: () => Promise.reject(new Error('chunk missing')) });
+    const ok = await loadLanguage('fr', { fr: () => Promise.reject(new Error('chunk missing')) }, async () => undefined);
     expect([ok, tr.T('Сегодня'), tr.x]).toEqual([false, 'Today', {}]);
+  });
+
+  it('leaves the texts as written when English fails to load', async () => {
+    const tr = createTranslator({ lang: 'en', en: {} });
+    const ok = await loadLanguage('en', {}, () => Promise.reject(new Error('chunk missing')));
+    expect([ok, tr.T('Сегодня')]).toEqual([false, 'Сегодня']);
   });
 });
 

@@ -1,6 +1,8 @@
-// The third-language dictionaries, each its own chunk: one map of literal imports so the bundler
-// sees all five. The entry awaits the one of LANG before the modules that translate while loading.
-import type { Lang } from './i18n';
+// The dictionaries, each its own chunk: the English table, which every language but Russian reads
+// (a third language is keyed by its English), and the five third languages in one map of literal
+// imports so the bundler sees all five. The entry awaits those of LANG before the modules that
+// translate while loading.
+import { registerEnglish, type Lang } from './i18n';
 
 export type DictionaryLoaders = Partial<Record<Lang, () => Promise<unknown>>>;
 
@@ -12,14 +14,17 @@ export const DICTIONARY_LOADERS: DictionaryLoaders = {
   tr: () => import('./tr'),
 };
 
-/** Runs the dictionary module of lang; true when one ran. A failed load leaves the page in English. */
-export async function loadLanguage(lang: Lang, loaders: DictionaryLoaders = DICTIONARY_LOADERS): Promise<boolean> {
+/** Gives the page's translator its English table. */
+export const loadEnglish = async (): Promise<void> => registerEnglish((await import('./en')).I18N_EN);
+
+/**
+ * Loads what lang reads, English and the third language side by side; true when a third language's
+ * dictionary ran. A failed third language leaves the page in English, a failed English in Russian.
+ */
+export async function loadLanguage(lang: Lang, loaders: DictionaryLoaders = DICTIONARY_LOADERS,
+  english: () => Promise<unknown> = loadEnglish): Promise<boolean> {
+  if (lang === 'ru') return false;
   const load = loaders[lang];
-  if (!load) return false;
-  try {
-    await load();
-    return true;
-  } catch {
-    return false; // I18N_X stays empty: every text shows in English
-  }
+  const [, third] = await Promise.allSettled([english(), load ? load() : Promise.resolve()]);
+  return load !== undefined && third.status === 'fulfilled';
 }

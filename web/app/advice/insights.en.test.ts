@@ -4,7 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 vi.hoisted(() => localStorage.setItem('nivelora:settings', JSON.stringify({ uiLang: 'en' })));
 
 import { makeDay } from '../../../test/fixtures/makeForecast';
-import { daysInsights } from './insights';
+import { loadPageLanguage } from '../../../test/unit/pageLanguage';
+
+await loadPageLanguage();
+const { daysInsights } = await import('./insights');
 
 describe('the 14-day insights in English', () => {
   it('write the first frost\'s day as the locale does, not lower-cased', () => {

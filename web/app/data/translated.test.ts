@@ -4,12 +4,15 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.hoisted(() => localStorage.setItem('nivelora:settings', JSON.stringify({ uiLang: 'en' })));
 
-import { compass, durLabel, uvLevel, visibilityLabel } from './format';
-import { dayName } from './dates';
-import { saveSettings } from './settings';
-import { fmtPrecip, fmtPressure, fmtWind } from './units';
-import { WEATHER_LABEL } from './weatherCodes';
-import { normaliseOpenMeteo } from './openMeteo';
+import { loadPageLanguage } from '../../../test/unit/pageLanguage';
+
+await loadPageLanguage();
+const { compass, durLabel, uvLevel, visibilityLabel } = await import('./format');
+const { dayName } = await import('./dates');
+const { saveSettings } = await import('./settings');
+const { fmtPrecip, fmtPressure, fmtWind } = await import('./units');
+const { WEATHER_LABEL } = await import('./weatherCodes');
+const { normaliseOpenMeteo } = await import('./openMeteo');
 
 const CYRILLIC = /[А-Яа-яЁё]/;
 
