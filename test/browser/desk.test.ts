@@ -143,6 +143,8 @@ describe('desk mode', () => {
     expect(await page.locator('#desk-right .dcal__events').textContent()).toContain('События календаря видны в приложении для Android');
     expect(await page.locator('[data-desk="perm"], [data-desk="openday"]').count()).toBe(0);
     expect(await page.locator('#desk-alarm').isHidden()).toBe(true);
+    // The calendars' box is in the settings sheet, whose rows are built when it is first opened.
+    await page.evaluate(() => document.getElementById('settings-open')!.click());
     expect(await page.locator('#desk-cals').innerHTML()).toBe('');
     await app.close();
   });
@@ -165,6 +167,7 @@ describe('desk mode', () => {
     ]);
     const app = await openDesk({ bridge: { returns: { 'AndroidWidget.calendars': cals } } });
     const { page } = app;
+    await page.evaluate(() => document.getElementById('settings-open')!.click());
     await page.waitForSelector('#desk-cals [data-cal]', { state: 'attached' });
     expect(await page.locator('#desk-cals .srow__cap').allTextContents()).toEqual(['<b>Работа</b>', 'семья@example.com']);
     expect(await page.locator('#desk-cals b').count()).toBe(0);

@@ -25,7 +25,8 @@ async function openMap(opts: { settings?: object; view?: string; width?: number;
   return app;
 }
 
-const frameSrc = (app: App): Promise<string> => app.page.locator('#windy').evaluate((f) => (f as HTMLIFrameElement).src);
+// The frame is made when the map first loads: no frame is no address.
+const frameSrc = (app: App): Promise<string> => app.page.evaluate(() => (document.getElementById('windy') as HTMLIFrameElement | null)?.src ?? '');
 
 describe('Map view', () => {
   it.each([
@@ -33,7 +34,7 @@ describe('Map view', () => {
     ['imperial', IMPERIAL, 'mph', '%C2%B0F'],
   ])('points the frame at the place in %s units, keys in order', async (_n, settings, wind, temp) => {
     const app = await openMap({ settings });
-    await app.page.waitForFunction(() => !!(document.getElementById('windy') as HTMLIFrameElement).src);
+    await app.page.waitForFunction(() => !!(document.getElementById('windy') as HTMLIFrameElement | null)?.src);
     const src = await frameSrc(app);
     expect(src).toBe(`${WINDY_HOST}/embed2.html?lat=55.7512&lon=37.6184&detailLat=55.7512&detailLon=37.6184&zoom=6`
       + `&level=surface&overlay=wind&product=ecmwf&calendar=now&type=map&location=coordinates&metricWind=${wind}`
@@ -44,7 +45,7 @@ describe('Map view', () => {
   it('loads once for the same place opened twice, reloads on another overlay, and keeps the page out of the frame', async () => {
     const app = await openMap();
     const { page } = app;
-    await page.waitForFunction(() => !!(document.getElementById('windy') as HTMLIFrameElement).src);
+    await page.waitForFunction(() => !!(document.getElementById('windy') as HTMLIFrameElement | null)?.src);
     await page.waitForTimeout(300);
     expect(windyLoads(app)).toHaveLength(1);
     await page.locator('.nav__tab[data-view="now"]').click();
@@ -63,7 +64,7 @@ describe('Map view', () => {
     const buttons = page.locator('#map-layers button');
     expect(await buttons.allTextContents()).toEqual(['Ветер', 'Осадки', 'Температура', 'Облака', 'Порывы', 'Давление']);
     await buttons.nth(1).click();
-    await page.waitForFunction(() => (document.getElementById('windy') as HTMLIFrameElement).src.includes('overlay=rain'));
+    await page.waitForFunction(() => (document.getElementById('windy') as HTMLIFrameElement | null)?.src.includes('overlay=rain') === true);
     expect(await page.locator('#map-layers .is-active').textContent()).toBe('Осадки');
     expect(windyLoads(app)).toHaveLength(2);
     expect(pageErrors(app)).toEqual([]);
@@ -72,7 +73,7 @@ describe('Map view', () => {
 
   it('loads the map in the background after a forecast on another view, but not when the connection saves data', async () => {
     const plain = await openMap({ view: 'now' });
-    await plain.page.waitForFunction(() => !!(document.getElementById('windy') as HTMLIFrameElement).src, undefined, { timeout: 15_000 });
+    await plain.page.waitForFunction(() => !!(document.getElementById('windy') as HTMLIFrameElement | null)?.src, undefined, { timeout: 15_000 });
     // the hidden frame still loads
     for (let i = 0; i < 20 && !windyLoads(plain).length; i++) await plain.page.waitForTimeout(100);
     expect(windyLoads(plain)).toHaveLength(1);
@@ -94,7 +95,7 @@ describe('Map view', () => {
     expect(windyLoads(saving)).toHaveLength(before);
     // the view itself still loads it
     await saving.page.locator('.nav__tab[data-view="map"]').click();
-    await saving.page.waitForFunction(() => !!(document.getElementById('windy') as HTMLIFrameElement).src);
+    await saving.page.waitForFunction(() => !!(document.getElementById('windy') as HTMLIFrameElement | null)?.src);
     await saving.close();
   });
 
@@ -102,7 +103,7 @@ describe('Map view', () => {
     for (const width of [360, 1280]) {
       it(`has no serious axe finding and is photographed at ${width} px, ${theme}`, async () => {
         const app = await openMap({ width, theme });
-        await app.page.waitForFunction(() => !!(document.getElementById('windy') as HTMLIFrameElement).src);
+        await app.page.waitForFunction(() => !!(document.getElementById('windy') as HTMLIFrameElement | null)?.src);
         await app.page.waitForTimeout(800);
         expect(await axeViolations(app.page, { include: 'section[data-view="map"]' })).toEqual([]);
         await app.screenshot(`map-${width}-${theme}`);

@@ -190,6 +190,8 @@ async function openBar(opts: { dismissed?: number; context?: object; theme?: str
 // From here the fake clock moves only when the test says so; start-up took less than the bar's 3 s.
 const pause = async (page: Page): Promise<void> => page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
 const barShown = (page: Page): Promise<boolean> => page.evaluate(() => !document.getElementById('apk-bar')!.hidden);
+// The settings sheet's rows are built when it is first opened.
+const openSettingsRows = (page: Page): Promise<void> => page.evaluate(() => document.getElementById('settings-open')!.click());
 
 describe('install bar', () => {
   it.each<[string, number | undefined, boolean]>([
@@ -203,6 +205,7 @@ describe('install bar', () => {
     expect(await barShown(page)).toBe(false);
     await page.clock.runFor(3000);
     expect(await barShown(page)).toBe(shown);
+    await openSettingsRows(page);
     expect(await page.evaluate(() => !document.getElementById('apk-row')!.hidden)).toBe(true);
     await app.close();
   });
@@ -213,12 +216,13 @@ describe('install bar', () => {
     await pause(page);
     await page.clock.runFor(3100);
     expect(await page.locator('#apk-bar a').getAttribute('href')).toBe(APK);
-    // The settings row downloads the same package: the settings sheet must not put another address there.
-    expect(await page.locator('#apk-row a').getAttribute('href')).toBe(APK);
     await page.click('#apk-close');
     expect(await barShown(page)).toBe(false);
     const stored = Number(await page.evaluate(() => localStorage.getItem('nivelora:apkDismissed')));
     expect(stored).toBeGreaterThanOrEqual(NOW + 3000);
+    // The settings row downloads the same package: the settings sheet must not put another address there.
+    await openSettingsRows(page);
+    expect(await page.locator('#apk-row a').getAttribute('href')).toBe(APK);
     await app.close();
   });
 
@@ -251,12 +255,14 @@ describe('install bar', () => {
     await pause(inApp.page);
     await inApp.page.clock.runFor(5000);
     expect(await barShown(inApp.page)).toBe(false);
+    await openSettingsRows(inApp.page);
     expect(await inApp.page.evaluate(() => document.getElementById('apk-row')!.hidden)).toBe(true);
     await inApp.close();
     const plain = await openApp(browser, { storage: { 'nivelora:settings': SETTINGS, 'nivelora:places': [MOSCOW] },
       routes: [forecastRoute, quietRest], allowUnexpected: () => true });
     await plain.page.waitForTimeout(3500);
     expect(await barShown(plain.page)).toBe(false);
+    await openSettingsRows(plain.page);
     expect(await plain.page.evaluate(() => document.getElementById('apk-row')!.hidden)).toBe(true);
     await plain.close();
   });
@@ -288,7 +294,6 @@ describe('native self-update', () => {
     for (const theme of ['dark', 'light']) {
       const app = await openUpdates(theme);
       const { page } = app;
-      expect(await page.locator('#upd-ver').textContent()).toBe('3.0.2');
       await app.callPage('__onUpdate', INFO, true, false);
       expect(await upd(page)).toMatchObject({ hidden: false, title: 'Доступна версия 3.1.0', sub: INFO.notes, go: 'Установить' });
       expect(await page.locator('#upd-sub b').count()).toBe(0);
@@ -305,6 +310,8 @@ describe('native self-update', () => {
       }
       await app.callPage('__onUpdateDone', '');
       expect(await upd(page)).toMatchObject({ sub: 'Подтвердите установку', busy: false, go: '…' });
+      await openSettingsRows(page);
+      expect(await page.locator('#upd-ver').textContent()).toBe('3.0.2');
       await app.close();
     }
   });
@@ -333,6 +340,7 @@ describe('native self-update', () => {
     expect(await page.evaluate(() => localStorage.getItem('nivelora:updSkip'))).toBe('31');
     await app.callPage('__onUpdate', INFO, true, false);
     expect((await upd(page)).hidden).toBe(true);
+    await openSettingsRows(page);
     await page.evaluate(() => (document.getElementById('upd-check') as HTMLButtonElement).click());
     expect(await page.locator('#upd-check').textContent()).toBe('Проверяем…');
     expect((await app.bridgeCalls()).filter((c) => c.op === 'checkUpdate')).toHaveLength(1);

@@ -61,6 +61,9 @@ describe('settings sheet', () => {
       autoRefreshMinutes: 'picker', wallpaperSaver: 'switch', deskMode: 'switch', soundUi: 'switch', iconAnim: 'switch' }],
   ])('rows take their forms on the %s texts', async (lang, want) => {
     const app = await open({ settings: { uiLang: lang } });
+    // The rows are built when the sheet is first opened.
+    expect(await rowForms(app.page)).toEqual({});
+    await openSettings(app.page);
     expect(await rowForms(app.page)).toMatchObject(want);
     await app.close();
   });

@@ -15,6 +15,7 @@ import { callSky } from '../theme/skyHandle';
 import { sfx } from '../theme/sound';
 import { runMonthDayRefresh } from '../views/month/calendar';
 import { hideSuggest } from '../shell/searchBox';
+import { whenSettingsBuilt } from '../shell/settingsBuild';
 import { closeSheet, sheetsInOrder } from '../shell/sheets';
 import { renderDeskLeft, renderDeskRight, nineOn } from './deskCalPage';
 import { renderDeskCalendars, setupDeskCalendars } from './deskCalendars';
@@ -270,9 +271,13 @@ export function setupDesk(): void {
     onDeskTap(e);
   }, true);
   $('#desk-dots')?.addEventListener('click', onDeskTap);
-  $('#desk-cals')?.addEventListener('click', (e) => { if (closest(e, '[data-desk="perm"]')) onDeskTap(e); });
   setupDeskPanel({ renderDesk: () => renderDesk(), tick: () => tickDesk(true), loop: deskLoop });
-  setupDeskCalendars(() => { loadDeskEvents(); renderDesk(); });
+  // The calendars' box is in the settings sheet, whose rows are built when it first opens.
+  whenSettingsBuilt(() => {
+    $('#desk-cals')?.addEventListener('click', (e) => { if (closest(e, '[data-desk="perm"]')) onDeskTap(e); });
+    setupDeskCalendars(() => { loadDeskEvents(); renderDesk(); });
+    renderDeskCalendars();
+  });
   if (pagesBox) setupSwipe(pagesBox);
   document.addEventListener('keydown', (e) => {
     if (!desk.on) return;
@@ -283,6 +288,5 @@ export function setupDesk(): void {
     if (typeof deskQuery.addEventListener === 'function') deskQuery.addEventListener('change', updateDesk);
     else deskQuery.addListener(updateDesk);
   }
-  renderDeskCalendars();
   updateDesk();
 }

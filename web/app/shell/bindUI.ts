@@ -24,6 +24,7 @@ import { setupUpdates } from './updates';
 import { setupPullToRefresh } from './pullToRefresh';
 import { setupScrollFx, updateScrollState } from './scrollFx';
 import { hideSuggest, scheduleSearch } from './searchBox';
+import { whenSettingsBuilt } from './settingsBuild';
 import { setupSettings } from './settingsSheet';
 import { closeSheet, setupSheet } from './sheets';
 import { bindTabKeys } from './tabKeys';
@@ -65,7 +66,7 @@ function bindControls(): void {
     });
   }
   bindTabKeys($('#nav'), (tab) => { if (tab.dataset.view) setView(tab.dataset.view); });
-  bindTabKeys($('#blocks-tabs'), (tab) => tab.click());
+  whenSettingsBuilt(() => bindTabKeys($('#blocks-tabs'), (tab) => tab.click()));
   setupNavScrub();
   setupScrollbars();
   for (const link of $$('[data-goto]')) {

@@ -10,7 +10,7 @@ import { removeStored } from '../../platform/storage';
 import { renderDesk } from '../desk/desk';
 import { loadPlace, setPageHooks } from '../load/loadPlace';
 import { applyColorTheme, applyThemeSetting, setThemeOverride, watchSystemScheme } from '../theme/colorTheme';
-import { applyMotion, watchMotionQuery } from '../theme/motion';
+import { applyMotion, syncMotionHint, watchMotionQuery } from '../theme/motion';
 import { applyQuality, measureSky, sampleSmoothness, whenTierLow } from '../theme/quality';
 import { mainSky } from '../theme/skyHandle';
 import { applySound } from '../theme/soundSwitches';
@@ -27,6 +27,7 @@ import { stopPlaceSkies } from './placeSkies';
 import { updateScrollState } from './scrollFx';
 import { setSuggestPick } from './searchBox';
 import { knownParam } from '../../platform/params';
+import { whenSettingsBuilt } from './settingsBuild';
 import { enhanceSettingsUI, labelDateOptions, setupWallpaperSettings, syncSettingsUI } from './settingsSheet';
 import { forgetShownView, setView } from './views';
 
@@ -74,7 +75,7 @@ export async function init(): Promise<void> {
   await nextTask(); // the modules' own evaluation was one task already
   loadSettings();
   translateDom();
-  labelDateOptions();
+  whenSettingsBuilt(labelDateOptions); // the sheet's rows are built when it first opens
   watchTallCards();
   setupBlockDrag();
   removeStored(LEGACY_SOURCE_KEY);
@@ -84,18 +85,21 @@ export async function init(): Promise<void> {
 
   mountSky();
   applyMotion();
+  whenSettingsBuilt(syncMotionHint);
   applySound();
   watchMotionQuery();
 
-  const notify = $('#notify-settings');
-  if (notify) notify.hidden = !isNativeApp();
-  setupWallpaperSettings();
+  whenSettingsBuilt(() => {
+    const notify = $('#notify-settings');
+    if (notify) notify.hidden = !isNativeApp();
+  });
+  whenSettingsBuilt(setupWallpaperSettings);
   document.documentElement.classList.toggle('native', isNativeApp());
   await nextTask();
 
   bindUI();
   await nextTask();
-  enhanceSettingsUI();
+  whenSettingsBuilt(enhanceSettingsUI);
   bindSoundButton();
   setupReveal();
   syncSettingsUI(false);

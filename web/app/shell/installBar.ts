@@ -4,6 +4,7 @@ import { T } from '../../i18n/i18n';
 import { isNativeApp } from '../../platform/bridge';
 import { $, $$, isHandheld } from '../../platform/dom';
 import { readStoredText, writeStoredText } from '../../platform/storage';
+import { whenSettingsBuilt } from './settingsBuild';
 
 export const APK_KEY = 'nivelora:apkDismissed';
 const SHOW_DELAY_MS = 3000;
@@ -28,9 +29,12 @@ export function setupApkBanner(): void {
   const bar = $('#apk-bar');
   const { apk, qr } = appLinks();
   if (!bar || isNativeApp() || !apk) return;
-  for (const a of $$<HTMLAnchorElement>('#apk-bar a[download], #apk-row a[download]')) a.href = apk;
-  const row = $('#apk-row');
-  if (row) row.hidden = false;
+  for (const a of $$<HTMLAnchorElement>('#apk-bar a[download]')) a.href = apk;
+  whenSettingsBuilt(() => {
+    for (const a of $$<HTMLAnchorElement>('#apk-row a[download]')) a.href = apk;
+    const row = $('#apk-row');
+    if (row) row.hidden = false;
+  });
 
   if (!isHandheld()) {
     bar.classList.add('install-bar--desk');

@@ -9,8 +9,11 @@ import { I18N_EN } from '../../i18n/en';
 import { loadSettings, SETTINGS } from '../data/settings';
 import { setCurrentView } from '../data/state';
 import { currentBlocksTab, setBlocksTab } from './blocksSettings';
-import { enhanceSettingsUI, openBlocksSettings, openSettings, rowForm, setupSettings, syncSettingsUI } from './settingsSheet';
+import { settingsBodyHtml } from './settingsBody';
+import { whenSettingsBuilt } from './settingsBuild';
+import { enhanceSettingsUI, labelDateOptions, openBlocksSettings, openSettings, rowForm, setupSettings, syncSettingsUI } from './settingsSheet';
 
+// The sheet as the page holds it: its frame and head, with the body empty until it is first opened.
 const PAGE = readFileSync(join(process.cwd(), 'web/index.html'), 'utf8');
 const SHEET = PAGE.slice(PAGE.indexOf('<div id="settings"'), PAGE.indexOf('<aside id="apk-bar"'));
 const HOURS = '<section data-view="hours"><div class="seg seg--period" data-setting="hourlyDays">'
@@ -23,7 +26,7 @@ const DATES: Record<string, Record<string, string>> = {
 };
 
 function formsIn(lang: 'ru' | 'en'): Record<string, string> {
-  const doc = new DOMParser().parseFromString(SHEET, 'text/html');
+  const doc = new DOMParser().parseFromString(settingsBodyHtml(), 'text/html');
   const tr = (s: string): string => (lang === 'en' ? I18N_EN[s.trim().replace(/\s+/g, ' ')] ?? s : s);
   const out: Record<string, string> = {};
   for (const seg of Array.from(doc.querySelectorAll<HTMLElement>('.seg[data-setting]'))) {
@@ -60,17 +63,25 @@ describe('row forms', () => {
   ])('rowForm(%j, %j, %o, wraps %o) is %o', (values, caps, cap, wraps, want) => expect(rowForm(values, caps, cap, wraps)).toBe(want));
 });
 
+// The page as start-up leaves it: the sheet's date captions and forms wait for its rows, which the
+// first opening builds.
+function startPage(): void {
+  vi.useFakeTimers();
+  localStorage.clear();
+  loadSettings();
+  spy.applied = [];
+  document.body.innerHTML = '<button id="settings-open"></button><section data-view="now"><div class="now"></div></section>' + HOURS + SHEET;
+  Element.prototype.scrollIntoView = vi.fn();
+  whenSettingsBuilt(labelDateOptions);
+  setupSettings();
+  whenSettingsBuilt(enhanceSettingsUI);
+  syncSettingsUI(false);
+}
+
 describe('the sheet in the page', () => {
   beforeEach(() => {
-    vi.useFakeTimers();
-    localStorage.clear();
-    loadSettings();
-    spy.applied = [];
-    document.body.innerHTML = '<button id="settings-open"></button><section data-view="now"><div class="now"></div></section>' + HOURS + SHEET;
-    Element.prototype.scrollIntoView = vi.fn();
-    setupSettings();
-    enhanceSettingsUI();
-    syncSettingsUI();
+    startPage();
+    openSettings();
   });
   afterEach(() => { vi.useRealTimers(); });
 
@@ -144,5 +155,43 @@ describe('the sheet in the page', () => {
       expect(a.href).toMatch(/^https:\/\//);
       expect(a.rel).toBe('noopener noreferrer');
     }
+  });
+});
+
+describe('the rows, built when the sheet is first opened', () => {
+  beforeEach(startPage);
+  afterEach(() => { vi.useRealTimers(); });
+
+  const option = (key: string, value: string): HTMLElement | null => document.querySelector(`.seg[data-setting="${key}"] > [data-value="${value}"]`);
+
+  it('stand in the page only after the first opening, with what was saved before marked, and are built once', () => {
+    expect(document.querySelector('#settings .sheet__body')?.children).toHaveLength(0);
+    expect(option('units', 'imperial')).toBeNull();
+    // the Hours view's period works before the sheet was ever opened
+    option('hourlyDays', '1')?.click();
+    expect([SETTINGS.hourlyDays, spy.applied]).toEqual([1, ['hourlyDays']]);
+    expect(option('hourlyDays', '1')?.classList.contains('is-active')).toBe(true);
+
+    localStorage.setItem('nivelora:settings', JSON.stringify({ units: 'imperial', motion: 'off' }));
+    loadSettings();
+    (document.getElementById('settings-open') as HTMLElement).click();
+    expect(option('units', 'imperial')?.classList.contains('is-active')).toBe(true);
+    expect(option('motion', 'off')?.getAttribute('aria-pressed')).toBe('true');
+    expect(option('widgetDate', 'numeric')?.textContent).toMatch(/^\d\d\.\d\d\.\d{4}$/);
+    expect(document.querySelector('.srow[data-ui="picker"] .seg[data-setting="quality"]')).not.toBeNull();
+
+    const units = option('units', 'metric');
+    openSettings();
+    expect(option('units', 'metric')).toBe(units);
+    expect(document.querySelectorAll('#settings .srow__pick')).toHaveLength(document.querySelectorAll('#settings .srow--picker').length);
+    units?.click();
+    expect([SETTINGS.units, spy.applied.at(-1)]).toEqual(['metric', 'units']);
+  });
+
+  it('opened first through a view\'s blocks button, builds the rows on that view\'s tab', () => {
+    openBlocksSettings('month');
+    expect(document.querySelector('#blocks-tabs [data-tab="month"]')?.getAttribute('aria-selected')).toBe('true');
+    expect(document.querySelector('#home-blocks')?.children.length).toBeGreaterThan(0);
+    setBlocksTab('now');
   });
 });

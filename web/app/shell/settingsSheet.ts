@@ -15,6 +15,7 @@ import { decorateIconSetOptions } from '../theme/iconStyle';
 import { reducedMotion } from '../theme/motion';
 import { setupPressSounds } from './pressSounds';
 import { onSettingApplied } from './settingApplied';
+import { buildSettingsSheet, whenSettingsBuilt } from './settingsBuild';
 import { closeSheet, openSheet } from './sheets';
 
 export type RowForm = 'switch' | 'inline' | 'picker';
@@ -169,7 +170,8 @@ const PAGE_TABS: readonly string[] = ['hours', 'days', 'month'];
 /** Opens the sheet on the blocks tab of the view shown, unless the caller keeps the tab it chose. */
 export function openSettings(keepTab = false): void {
   if (!keepTab) setBlocksTab(PAGE_TABS.includes(currentView) ? currentView as BlocksTab : 'now');
-  // The icon-style previews and the blocks lists are built when the sheet is first opened, not at start.
+  // The rows, their icon-style previews and the blocks lists are built when the sheet is first opened, not at start.
+  buildSettingsSheet();
   decorateIconSetOptions();
   syncSettingsUI();
   syncWallpaperState();
@@ -216,15 +218,17 @@ function setupLinks(): void {
   set('#privacy-link', PRIVACY_URL);
 }
 
-/** Installs the sheet's handlers; once, from the control binding. */
-export function setupSettings(): void {
-  for (const tab of $$('#blocks-tabs [data-tab]')) {
-    tab.addEventListener('click', () => {
-      if (!isBlocksTab(tab.dataset.tab)) return;
-      setBlocksTab(tab.dataset.tab);
-      renderHomeBlocksSettings();
+function bindOptions(segs: readonly HTMLElement[]): void {
+  for (const seg of segs) {
+    seg.addEventListener('click', (e) => {
+      const btn = e.target instanceof Element ? e.target.closest<HTMLElement>('button[data-value]') : null;
+      if (btn && btn.parentElement === seg) onOptionPress(seg, btn);
     });
   }
+}
+
+/** Installs the sheet's handlers; once, from the control binding. Those of its rows wait until they are built. */
+export function setupSettings(): void {
   const nowView = $('section[data-view="now"]');
   if (nowView && !$('.blocks-edit', nowView)) {
     // At the end of the view, after the ordered container: inside it the button would take an
@@ -243,12 +247,18 @@ export function setupSettings(): void {
   $('#settings-open')?.addEventListener('click', () => openSettings());
   $('#settings-close')?.addEventListener('click', closeSettings);
   setupPressSounds();
-  for (const seg of $$('.seg[data-setting]')) {
-    seg.addEventListener('click', (e) => {
-      const btn = e.target instanceof Element ? e.target.closest<HTMLElement>('button[data-value]') : null;
-      if (btn && btn.parentElement === seg) onOptionPress(seg, btn);
-    });
-  }
-  $('#settings-reset')?.addEventListener('click', resetAppData);
-  setupLinks();
+  // The segments outside the sheet (the Hours view's period) are in the page from the start.
+  bindOptions($$('.seg[data-setting]').filter((seg) => !seg.closest('#settings')));
+  whenSettingsBuilt(() => {
+    for (const tab of $$('#blocks-tabs [data-tab]')) {
+      tab.addEventListener('click', () => {
+        if (!isBlocksTab(tab.dataset.tab)) return;
+        setBlocksTab(tab.dataset.tab);
+        renderHomeBlocksSettings();
+      });
+    }
+    bindOptions($$('#settings .seg[data-setting]'));
+    $('#settings-reset')?.addEventListener('click', resetAppData);
+    setupLinks();
+  });
 }

@@ -5,6 +5,7 @@ import { T } from '../../i18n/i18n';
 import { callNative, tryNative } from '../../platform/bridge';
 import { $ } from '../../platform/dom';
 import { readStoredText, writeStoredText } from '../../platform/storage';
+import { whenSettingsBuilt } from './settingsBuild';
 
 export const SKIP_KEY = 'nivelora:updSkip';
 const RESULT_MS = 3000;
@@ -49,11 +50,8 @@ export function setupUpdates(): void {
   const title = $('#upd-title');
   const sub = $('#upd-sub');
   const go = $<HTMLButtonElement>('#upd-go');
-  const check = $<HTMLButtonElement>('#upd-check');
-  const row = $('#upd-row');
-  if (row) row.hidden = false;
-  const ver = $('#upd-ver');
-  if (ver) ver.textContent = text(callNative('AndroidSettings', 'appVersion'));
+  // The version row is in the settings sheet, whose rows are built when it first opens.
+  const check = (): HTMLButtonElement | null => $<HTMLButtonElement>('#upd-check');
 
   let offered: UpdateInfo | null = null;
   let resultTimer: ReturnType<typeof setTimeout> | undefined;
@@ -73,9 +71,10 @@ export function setupUpdates(): void {
     if (bar) bar.hidden = false;
   };
   const checkCaption = (s: string, enabled: boolean): void => {
-    if (!check) return;
-    check.textContent = s;
-    check.disabled = !enabled;
+    const btn = check();
+    if (!btn) return;
+    btn.textContent = s;
+    btn.disabled = !enabled;
   };
   const skipped = (): string | null | undefined => readStoredText(SKIP_KEY);
 
@@ -130,10 +129,16 @@ export function setupUpdates(): void {
     if (bar) bar.hidden = true;
     if (offered) writeStoredText(SKIP_KEY, offered.versionCode);
   });
-  check?.addEventListener('click', () => {
-    clearTimeout(resultTimer);
-    checkCaption(T('Проверяем…'), false);
-    // A call that fails at once sends no answer: the button must not stay disabled.
-    if (!tryNative('AndroidSettings', 'checkUpdate')) checkCaption(T('Проверить обновления'), true);
+  whenSettingsBuilt(() => {
+    const row = $('#upd-row');
+    if (row) row.hidden = false;
+    const ver = $('#upd-ver');
+    if (ver) ver.textContent = text(callNative('AndroidSettings', 'appVersion'));
+    check()?.addEventListener('click', () => {
+      clearTimeout(resultTimer);
+      checkCaption(T('Проверяем…'), false);
+      // A call that fails at once sends no answer: the button must not stay disabled.
+      if (!tryNative('AndroidSettings', 'checkUpdate')) checkCaption(T('Проверить обновления'), true);
+    });
   });
 }

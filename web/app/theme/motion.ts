@@ -33,8 +33,13 @@ export function applyMotion(): void {
   root.toggle('reduce-motion', reducedMotion);
   root.toggle('power-save', powerSave);
   callSky('setReduced', reducedMotion);
+  syncMotionHint();
+}
+
+/** The settings hint that the system asks for less motion: shown only while motion follows the system. */
+export function syncMotionHint(): void {
   const hint = $('#motion-hint');
-  if (hint) hint.hidden = !(mode === 'auto' && systemAsks);
+  if (hint) hint.hidden = !((SETTINGS.motion ?? 'auto') === 'auto' && !!motionQuery?.matches);
 }
 
 /** Watches the system preference; returns the function that stops watching. */

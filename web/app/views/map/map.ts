@@ -48,10 +48,29 @@ export function windyUrl(place: Place, layer: string, units = windyUnits()): str
   return `${WINDY_HOST}/embed2.html?${q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
 
+// The frame is made when the map first loads, not with the page: a frame in the markup, even an empty
+// one in a hidden view, costs the first paint a browsing context of its own.
+function mapFrame(): HTMLIFrameElement | null {
+  const found = $<HTMLIFrameElement>('#windy');
+  if (found) return found;
+  const box = $('.map-frame');
+  if (!box) return null;
+  const frame = document.createElement('iframe');
+  frame.id = 'windy';
+  frame.className = 'map-frame__iframe';
+  frame.title = T('Windy — карта погоды');
+  frame.allowFullscreen = true;
+  // The map runs in its own origin and sandbox: no reach into the page, no referrer of it.
+  frame.referrerPolicy = 'no-referrer';
+  frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-popups');
+  box.append(frame);
+  return frame;
+}
+
 /** Points the frame at the open place with the chosen overlay and units, unless it shows them already. */
 export function updateWindy(): void {
-  const frame = $<HTMLIFrameElement>('#windy');
   const place = currentPlace;
+  const frame = place ? mapFrame() : null;
   if (!frame || !place) return;
   const key = windyKeyOf(place, mapLayer);
   if (key === windyKey) return;

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { buildSettingsSheet, whenSettingsBuilt } from './settingsBuild';
+
+describe('whenSettingsBuilt', () => {
+  it('waits for the rows of an empty sheet body, runs in the order asked and only once, then at once', () => {
+    document.body.innerHTML = '<div id="settings" hidden><div class="sheet__body"></div></div>';
+    const ran: string[] = [];
+    whenSettingsBuilt(() => ran.push(`a:${!!document.getElementById('home-blocks')}`));
+    whenSettingsBuilt(() => ran.push('b'));
+    expect(ran).toEqual([]);
+    buildSettingsSheet();
+    const body = document.querySelector('#settings .sheet__body')!.innerHTML;
+    buildSettingsSheet();
+    expect(document.querySelector('#settings .sheet__body')!.innerHTML).toBe(body);
+    whenSettingsBuilt(() => ran.push('c'));
+    expect(ran).toEqual(['a:true', 'b', 'c']);
+  });
+
+  it.each([
+    ['no sheet in the page', '<main></main>'],
+    ['rows written into the page', '<div id="settings"><div class="sheet__body"><div id="home-blocks"></div></div></div>'],
+  ])('runs at once with %s', (_, html) => {
+    document.body.innerHTML = html;
+    let ran = 0;
+    whenSettingsBuilt(() => { ran += 1; });
+    expect(ran).toBe(1);
+  });
+});
