@@ -1,6 +1,6 @@
 // The far layer: the sun with its glow, rays and lens flares, the moon, stars and the meteor.
 import { isLight, rand } from './math';
-import { glowSprite } from './sprites';
+import { glowSprite, makeCanvas } from './sprites';
 import type { SkyCore } from './types';
 
 type G = CanvasRenderingContext2D;
@@ -112,6 +112,42 @@ export function drawMoon(core: SkyCore, g: G, t: number): void {
     g.arc(x + dx * r, y + dy * r, k * r, 0, Math.PI * 2);
     g.fill();
   }
+}
+
+/** How long the pre-drawn sun or moon stands before it is drawn anew: its glow, rays and halo swing over seconds. */
+export const FAR_MS = 200;
+
+/**
+ * The sun or the moon, shifted up by 0.12 × the eased scroll. Their full-window glows cost a
+ * software canvas milliseconds per draw, so they are drawn into a layer of the canvas's size at
+ * most every FAR_MS (at once on another scene, size or scroll), and that layer is laid on each
+ * frame as one unscaled copy.
+ */
+export function drawFar(core: SkyCore, g: G, t: number): void {
+  if (!showsSun(core) && !showsMoon(core)) {
+    core.far = null;
+    return;
+  }
+  const { dpr, st } = core;
+  const w = Math.round(core.W * dpr);
+  const h = Math.round(core.H * dpr);
+  const key = `${w}x${h}:${st.scene}:${st.phase}:${st.light}:${core.scrollY}`;
+  let far = core.far;
+  if (!far || far.key !== key || t - far.at >= FAR_MS || t < far.at) {
+    const canvas = far && far.canvas.width === w && far.canvas.height === h ? far.canvas : makeCanvas(w, h);
+    const fg = canvas.getContext('2d');
+    if (!fg) return;
+    fg.setTransform(1, 0, 0, 1, 0, 0);
+    fg.clearRect(0, 0, w, h);
+    fg.setTransform(dpr, 0, 0, dpr, 0, -0.12 * core.scrollY * dpr);
+    drawSun(core, fg, t);
+    drawMoon(core, fg, t);
+    far = core.far = { canvas, key, at: t };
+  }
+  g.save();
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.drawImage(far.canvas, 0, 0);
+  g.restore();
 }
 
 export function drawStars(core: SkyCore, g: G, t: number, dt: number): void {

@@ -1,6 +1,6 @@
 // The drifting layers: clouds that follow the wind, and fog bands that swing across the width.
 import { isLight, rand, windVector } from './math';
-import { CLOUD_H, CLOUD_W, fogSprite } from './sprites';
+import { CLOUD_H, CLOUD_W, fogSprite, scaledCopy } from './sprites';
 import type { SkyCore } from './types';
 
 type G = CanvasRenderingContext2D;
@@ -10,9 +10,16 @@ export function driftOf(wv: number): { dir: number; factor: number } {
   return { dir: wv < 0 ? -1 : 1, factor: 0.5 + Math.min(Math.abs(wv), 12) / 9 };
 }
 
+/**
+ * Each cloud goes on as one unscaled copy of its sprite at whole canvas pixels: in software a
+ * scaled, filtered draw of ten large sprites is most of a frame's raster, and a soft cloud set a
+ * fraction of a pixel off looks the same.
+ */
 export function drawClouds(core: SkyCore, g: G, dt: number, t: number): void {
   const { dir, factor } = driftOf(windVector(core));
-  const { W } = core;
+  const { W, dpr } = core;
+  g.save();
+  g.setTransform(1, 0, 0, 1, 0, 0);
   for (const c of core.clouds) {
     const w = CLOUD_W * c.s;
     const h = CLOUD_H * c.s;
@@ -22,10 +29,11 @@ export function drawClouds(core: SkyCore, g: G, dt: number, t: number): void {
     // Near clouds leave faster than far ones when the page scrolls.
     const y = c.y + 3 * Math.sin(0.0003 * t + c.bob) - core.scrollY * (0.5 + 0.3 * c.depth);
     if (y + h <= 0) continue;
+    c.pre ??= scaledCopy(c.img, w * dpr, h * dpr);
     g.globalAlpha = c.a;
-    g.drawImage(c.img, c.x, y, w, h);
+    g.drawImage(c.pre, Math.round(c.x * dpr), Math.round(y * dpr));
   }
-  g.globalAlpha = 1;
+  g.restore();
 }
 
 export function fogColour(core: SkyCore): string {

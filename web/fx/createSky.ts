@@ -41,8 +41,8 @@ export function rebuildKey(st: SkyScene): string {
 export function newCore(mini: boolean): SkyCore {
   return {
     mini, st: { scene: 'cloudy', phase: 'day', light: false, cloud: 50, precip: 0, wind: 2, windDeg: 270 },
-    W: 0, H: 0, quality: 'high', lite: false, reduced: prefersReducedMotion(), scrollY: 0, scrollTarget: 0, time: 0,
-    clouds: [], stars: [], fogs: [], meteor: null, nextMeteor: 0, drops: [], splashes: [], flakes: [],
+    W: 0, H: 0, dpr: 1, quality: 'high', lite: false, reduced: prefersReducedMotion(), scrollY: 0, scrollTarget: 0, time: 0,
+    clouds: [], far: null, stars: [], fogs: [], meteor: null, nextMeteor: 0, drops: [], splashes: [], flakes: [],
     bolt: null, flash: 0, nextBolt: 0, floor: null, floorCanvas: null, floorCtx: null, floorSplashes: [],
     drift: null, sparkles: null, clumps: [],
   };
@@ -53,7 +53,6 @@ export function createSky(options?: SkyOptions | null): Sky {
   const core = newCore(mini);
   let canvas: HTMLCanvasElement | null = null;
   let g: CanvasRenderingContext2D | null = null;
-  let dpr = 1;
   let running = false;
   let raf: number | undefined;
   let last = 0;
@@ -135,7 +134,7 @@ export function createSky(options?: SkyOptions | null): Sky {
 
   function resize(): void {
     if (!canvas || !g) return;
-    dpr = Math.min(window.devicePixelRatio || 1, mini ? 2 : core.lite ? 1 : 1.5);
+    const dpr = Math.min(window.devicePixelRatio || 1, mini ? 2 : core.lite ? 1 : 1.5);
     if (mini) {
       core.W = canvas.clientWidth;
       core.H = canvas.clientHeight;
@@ -145,6 +144,7 @@ export function createSky(options?: SkyOptions | null): Sky {
       core.W = acceptedWidth || window.innerWidth;
       core.H = window.innerHeight;
     }
+    core.dpr = dpr;
     canvas.width = Math.round(core.W * dpr);
     canvas.height = Math.round(core.H * dpr);
     canvas.style.width = '100%';

@@ -1,6 +1,6 @@
 // One frame of a sky: its pace and the order in which the layers are composited.
 import { drawFog, drawClouds } from './clouds';
-import { drawMoon, drawStars, drawSun } from './celestial';
+import { drawFar, drawStars } from './celestial';
 import { drawFloor } from './floor';
 import { drawThunder } from './lightning';
 import { drawRain } from './rain';
@@ -32,10 +32,9 @@ export function drawScene(core: SkyCore, g: CanvasRenderingContext2D, t: number,
   g.clearRect(0, 0, core.W, core.H);
   easeScroll(core, dt);
 
+  drawFar(core, g, t);
   g.save();
   g.translate(0, -0.12 * core.scrollY);
-  drawSun(core, g, t);
-  drawMoon(core, g, t);
   drawStars(core, g, t, dt);
   g.restore();
 

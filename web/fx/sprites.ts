@@ -14,6 +14,13 @@ export function makeCanvas(w: number, h: number): HTMLCanvasElement {
   return c;
 }
 
+/** A copy of an image at another size, w × h canvas pixels, for drawing unscaled afterwards. */
+export function scaledCopy(img: HTMLCanvasElement, w: number, h: number): HTMLCanvasElement {
+  const c = makeCanvas(Math.max(1, Math.ceil(w)), Math.max(1, Math.ceil(h)));
+  c.getContext('2d')?.drawImage(img, 0, 0, w, h);
+  return c;
+}
+
 const rgba = (c: Rgb, a: number): string => `rgba(${c[0]},${c[1]},${c[2]},${a})`;
 
 export const cloudKey = (tone: Rgb, shade: Rgb, seed: number): string => `c:${tone.join(',')}:${shade.join(',')}:${seed}`;

@@ -25,10 +25,14 @@ export function fakeContext(): FakeContext {
   }) as unknown as FakeContext;
 }
 
-/** Every canvas of the page gets a fake context (happy-dom has none). */
+/** Every canvas of the page gets a fake context (happy-dom has none), the same one on every call. */
 export function installFakeCanvas(): void {
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    (() => fakeContext()) as unknown as HTMLCanvasElement['getContext']);
+  const contexts = new WeakMap<HTMLCanvasElement, FakeContext>();
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    let g = contexts.get(this);
+    if (!g) contexts.set(this, (g = fakeContext()));
+    return g;
+  } as unknown as HTMLCanvasElement['getContext']);
 }
 
 export type FrameQueue = { pending(): number; step(ms: number): void; run(frames: number, everyMs: number): void; now(): number };

@@ -56,6 +56,8 @@ export type SkyCloud = {
   a: number;
   bob: number;
   depth: number;
+  /** The sprite pre-scaled to its drawn size in canvas pixels, made at first draw. */
+  pre?: HTMLCanvasElement;
 };
 
 export type SkyStar = { x: number; y: number; r: number; t: number; sp: number; warm: boolean };
@@ -83,12 +85,17 @@ export type SnowClump = { x: number; y: number; vx: number; vy: number; r: numbe
 /** The tab bar as the floor under the precipitation, in page coordinates, whole pixels. */
 export type SkyFloor = { y: number; x0: number; x1: number; h: number };
 
+/** A pre-drawn layer of the canvas's pixel size, and the key and time of its drawing. */
+export type FarLayer = { canvas: HTMLCanvasElement; key: string; at: number };
+
 /** The mutable state one sky shares with its layer functions; private to that sky. */
 export type SkyCore = {
   mini: boolean;
   st: SkyScene;
   W: number;
   H: number;
+  /** Canvas pixels per layout pixel. */
+  dpr: number;
   quality: SkyTier;
   lite: boolean;
   reduced: boolean;
@@ -96,6 +103,8 @@ export type SkyCore = {
   scrollTarget: number;
   time: number;
   clouds: SkyCloud[];
+  /** The sun or moon as last drawn, with what it was drawn for; none in scenes without them. */
+  far: FarLayer | null;
   stars: SkyStar[];
   fogs: FogBand[];
   meteor: SkyMeteor | null;
