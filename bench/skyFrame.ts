@@ -1,13 +1,14 @@
 // The sky's cost to the whole page in headless Chromium on a phone-sized page (412 × 915 at 2.625
 // device pixels per pixel), high tier, motion on, with a fresh forecast:
 // - CPU of all browser processes (renderer, compositor, browser) per drawn frame of the main sky,
-//   over 5 s, for a few scenes, both themes, at the top of the page and scrolled into the cards;
+//   over 5 s, for a few scenes, both themes, at the top of the page and scrolled into the cards,
+//   beside the yardstick: an empty page with only a canvas of the sky's size drawn at 20 fps;
 // - a palette change (the hero setting another scene): the sky state's write and the style work it
 //   causes, median of alternating changes, with the number of elements whose style was recomputed.
 // The page runs from the Vite dev server, so the bench can reach the sky state's own module.
 // SKY_FRAME_CSS adds a style sheet to every page (to try a change without building it);
 // SKY_FRAME_CASES=0,3 measures only those cases of the list, and no palette change.
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { makeOpenMeteo } from '../test/fixtures/makeOpenMeteo';
 import { medianOf } from './lib/timing';
@@ -83,10 +84,40 @@ async function processCpu(cdp: CDPSession): Promise<Record<string, number>> {
 }
 const sum = (r: Record<string, number>): number => Object.values(r).reduce((s, v) => s + v, 0);
 
-async function frameCpu(browser: Browser, cdp: CDPSession, url: string, c: Case): Promise<{ cpu: number; frames: number; perSecond: number; spent: Record<string, number> }> {
+// The yardstick: an empty page holding only a window-sized canvas of the sky's pixel size, cleared
+// and given one small square 20 times a second by skipping display frames, as the calm sky paces itself.
+const EMPTY_SKY = `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
+<body style="margin:0;background:#22395a"><canvas id="sky-fx" style="position:fixed;inset:0;width:100%;height:100%"></canvas>
+<script>const c = document.getElementById('sky-fx'); c.width = Math.round(innerWidth * 1.5); c.height = Math.round(innerHeight * 1.5);
+const g = c.getContext('2d'); let last = 0;
+requestAnimationFrame(function f(t) {
+  if (!last || t - last >= 1000 / 20 - 2) { last = t; g.clearRect(0, 0, c.width, c.height);
+    g.fillStyle = 'rgba(255,255,255,0.3)'; g.fillRect((t / 10) % c.width, 100, 40, 40); }
+  requestAnimationFrame(f);
+});</script>`;
+
+type Measured = { cpu: number; frames: number; perSecond: number; spent: Record<string, number> };
+
+async function emptyCanvasCpu(browser: Browser, cdp: CDPSession, url: string): Promise<Measured> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625,
+    isMobile: true, hasTouch: true, reducedMotion: 'no-preference' });
+  await context.route('**/yardstick.html', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: EMPTY_SKY }));
+  await context.addInitScript({ content: SKY_FRAMES });
+  const page = await context.newPage();
+  await page.goto(`${url}/yardstick.html`);
+  await page.waitForTimeout(SETTLE_MS);
+  return measure(context, page, cdp);
+}
+
+async function frameCpu(browser: Browser, cdp: CDPSession, url: string, c: Case): Promise<Measured> {
   const { context, page } = await openPage(browser, url, c);
   await page.evaluate((y) => window.scrollTo(0, y), c.scrollY);
   await page.waitForTimeout(800);
+  return measure(context, page, cdp);
+}
+
+/** CPU of all browser processes over MEASURE_MS, per drawn main-sky frame; closes the context. */
+async function measure(context: BrowserContext, page: Page, cdp: CDPSession): Promise<Measured> {
   const frames = (): Promise<number> => page.evaluate(() => (window as unknown as { __skyFrames: number }).__skyFrames);
   const f0 = await frames();
   const c0 = await processCpu(cdp);
@@ -175,13 +206,14 @@ export async function main(): Promise<void> {
     console.log(`sky frame, high tier, motion on, 1x CPU${EXTRA_CSS ? `, with added CSS: ${EXTRA_CSS}` : ''}`);
     console.log('CPU of all browser processes per drawn main-sky frame and per second, over 5 s');
     const picked = (process.env.SKY_FRAME_CASES || '').split(',').filter(Boolean).map(Number);
+    const line = (label: string, r: Measured): string => `  ${label.padEnd(36)}`
+      + (r.frames ? `${r.cpu.toFixed(1).padStart(5)} ms per frame (${r.frames} frames), ` : 'sky stopped, ')
+      + `${r.perSecond.toFixed(0)} ms per second; ${r.frames ? 'per frame' : 'in all'} by process: `
+      + Object.entries(r.spent).filter(([, v]) => v >= 0.05).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ');
+    console.log(line('empty page, one canvas at 20 fps', await emptyCanvasCpu(browser, cdp, url)));
     for (const c of picked.length ? picked.map((i) => CASES[i]) : CASES) {
-      const r = await frameCpu(browser, cdp, url, c);
       const where = c.scrollY ? `scrolled ${c.scrollY} px` : 'top';
-      console.log(`  ${`${c.scene} ${c.phase}`.padEnd(12)} ${c.theme.padEnd(5)} ${where.padEnd(18)}`
-        + (r.frames ? `${r.cpu.toFixed(1).padStart(5)} ms per frame (${r.frames} frames), ` : 'sky stopped, ')
-        + `${r.perSecond.toFixed(0)} ms per second; ${r.frames ? 'per frame' : 'in all'} by process: `
-        + Object.entries(r.spent).filter(([, v]) => v >= 0.05).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '));
+      console.log(line(`${`${c.scene} ${c.phase}`.padEnd(12)} ${c.theme.padEnd(5)} ${where}`, await frameCpu(browser, cdp, url, c)));
     }
     if (process.env.SKY_FRAME_CASES) return;
     console.log(`scrolling the Now view (cloudy day, dark): ${(await scrollCpu(browser, cdp, url)).toFixed(0)} ms of CPU per second`);
