@@ -126,10 +126,10 @@ export function renderLayerChips(box: HTMLElement | null | undefined, id: string
 export function placeChart(el: HTMLElement, svg: string, cw: number, W: number): HTMLElement {
   const wide = cw > W;
   const wasWide = el.classList.contains('chart--scroll');
-  const offset = wide ? el.scrollLeft : 0;
+  // Reading or setting the offset lays the page out: only where there is one to keep or to clear.
+  const offset = wide && wasWide ? el.scrollLeft : 0;
   el.classList.toggle('chart--scroll', wide);
   el.innerHTML = wide ? `<div class="chart__wide" style="width:${Math.round(cw)}px">${svg}</div>` : svg;
-  // Setting it lays the page out: only where there is an offset to keep or to clear.
-  if (wide || wasWide) el.scrollLeft = offset;
+  if (wasWide) el.scrollLeft = offset;
   return wide ? el.firstElementChild as HTMLElement : el;
 }
