@@ -52,6 +52,11 @@ function enter(section: HTMLElement, dir: 'back' | 'fwd'): void {
   section.addEventListener('animationend', done);
 }
 
+function setAttr(el: Element, name: string, value: string | null): void {
+  if (el.getAttribute(name) === value) return;
+  if (value === null) el.removeAttribute(name); else el.setAttribute(name, value);
+}
+
 /** Switches to the named view (old names and unknown names resolved). */
 export function setView(name: string): void {
   const view = resolveView(name);
@@ -63,19 +68,20 @@ export function setView(name: string): void {
   const dir = prev !== undefined && VIEW_ORDER.indexOf(view) < VIEW_ORDER.indexOf(prev) ? 'back' : 'fwd';
   if (prev !== undefined && changed) sfx('switch');
 
+  // Attributes are written only where they change: each write restyles its element.
   for (const section of $$('section.view[data-view]')) {
     const on = section.dataset.view === view;
-    section.hidden = !on;
+    if (section.hidden === on) section.hidden = !on;
     // A hidden view stays rendered out of sight (see the style sheet), so it is named hidden here.
-    if (on) section.removeAttribute('aria-hidden'); else section.setAttribute('aria-hidden', 'true');
+    setAttr(section, 'aria-hidden', on ? null : 'true');
     section.classList.toggle('is-active', on);
     if (on && changed && !reducedMotion) enter(section, dir);
   }
   for (const tab of $$('.nav__tab')) {
     const on = tab.dataset.view === view;
     tab.classList.toggle('is-active', on);
-    tab.setAttribute('aria-selected', on ? 'true' : 'false');
-    tab.tabIndex = on ? 0 : -1; // one tab in the Tab order; the arrows move along the bar
+    setAttr(tab, 'aria-selected', on ? 'true' : 'false');
+    setAttr(tab, 'tabindex', on ? '0' : '-1'); // one tab in the Tab order; the arrows move along the bar
   }
   inNextFrame(moveNavPill);
   try {
