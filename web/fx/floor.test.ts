@@ -157,7 +157,7 @@ describe('the drift', () => {
 });
 
 describe('drawFloor', () => {
-  it('draws on the bar layer in screen coordinates, and clears it every frame', () => {
+  it('draws on the bar layer in screen coordinates, after clearing it', () => {
     vi.stubGlobal('devicePixelRatio', 2.625);
     const c = withLayer({ floor: null });
     updateFloor(c, { ...BAR, y: 1300 });
@@ -172,6 +172,24 @@ describe('drawFloor', () => {
     expect(layer.calls).toContain('fill');
     expect(sky.calls).toEqual([]);
     vi.unstubAllGlobals();
+  });
+
+  it('a layer left empty is not cleared again until something is drawn on it', () => {
+    const c = withLayer();
+    c.st.scene = 'cloudy';
+    const layer = c.floorCtx as ReturnType<typeof fakeContext>;
+    const clears = (): number => layer.calls.filter((k) => k === 'clearRect').length;
+    drawFloor(c, fakeContext(), 0.016);
+    drawFloor(c, fakeContext(), 0.016);
+    expect(clears()).toBe(1); // the first frame empties what an earlier scene left
+    c.floorSplashes.push({ x: 100, y: 800, max: 4, life: 1, bounce: false });
+    drawFloor(c, fakeContext(), 0.016);
+    expect(layer.calls).toContain('ellipse');
+    drawFloor(c, fakeContext(), 0.4); // the splash ends in this frame
+    drawFloor(c, fakeContext(), 0.016);
+    drawFloor(c, fakeContext(), 0.016);
+    expect(clears()).toBe(3);
+    expect(c.floorSplashes).toEqual([]);
   });
 
   it('without a floor the drift lies along the sky canvas bottom edge', () => {

@@ -42,15 +42,22 @@ export function renewDrift(core: SkyCore): void {
   if (!core.mini && core.st.scene === 'snow' && core.W > 0) makeDrift(core);
 }
 
-/** Step 8 of a frame: the layer is cleared every frame, then the drift and the floor's splashes. */
+/**
+ * Step 8 of a frame: the layer is cleared, then the drift and the floor's splashes go on it. A
+ * layer left empty stays untouched: clearing it again would hand the compositor a new picture of
+ * the bar on every frame of a dry sky.
+ */
 export function drawFloor(core: SkyCore, g: CanvasRenderingContext2D, dt: number): void {
   const fg = core.floorCtx;
   const c = core.floorCanvas;
-  if (fg && c) {
+  if (fg && c && core.floorInk) {
     fg.setTransform(1, 0, 0, 1, 0, 0);
     fg.clearRect(0, 0, c.width, c.height);
+    core.floorInk = false;
   }
   if (core.floor && fg && c) {
+    if (!core.drift && !core.floorSplashes.length) return;
+    core.floorInk = true;
     const f = floorGeom(core);
     // Screen coordinates on the layer: its origin is the screen point (x0 − 8, y − 30).
     const ratio = c.width / (f.w + 2 * FH_PAD);

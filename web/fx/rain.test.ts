@@ -117,7 +117,7 @@ describe('drawRain', () => {
       drawRain(c, g, 0);
       const line = g.ops.find((o) => o.op === 'lineTo')!;
       expect(line.args).toEqual([200 - 0.22 * 20, 80]);
-      expect(line.strokeStyle).toBe(`rgba(${colour},0.400)`);
+      expect([line.strokeStyle, line.globalAlpha]).toEqual([`rgb(${colour})`, 0.4]);
     }
   });
 });
@@ -129,7 +129,8 @@ describe('drawSplashes', () => {
     drawSplashes(g, list, 0.1, '1,2,3');
     const ring = g.ops.find((o) => o.op === 'ellipse')!;
     expect(ring.args[2]).toBeCloseTo(8 * (0.25 + 0.32), 6);
-    expect(ring.strokeStyle).toBe('rgba(1,2,3,0.272)');
+    expect(ring.strokeStyle).toBe('rgb(1,2,3)');
+    expect(ring.globalAlpha).toBeCloseTo(0.272, 6);
     expect(g.calls.filter((c) => c === 'fillRect').length).toBe(2); // two droplets
     drawSplashes(g, list, 0.1, '1,2,3');
     drawSplashes(g, list, 0.1, '1,2,3');

@@ -64,6 +64,8 @@ export function drawRain(core: SkyCore, g: CanvasRenderingContext2D, dt: number)
   const colour = isLight(core) ? '50,80,120' : '205,222,255';
   const { W } = core;
   g.lineCap = 'round';
+  // One colour for every streak, each at its own opacity: a new colour text per drop costs a parse each.
+  g.strokeStyle = `rgb(${colour})`;
   for (const d of core.drops) {
     const sx = (vx * d.v) / 1000;
     d.x += sx * dt;
@@ -73,19 +75,22 @@ export function drawRain(core: SkyCore, g: CanvasRenderingContext2D, dt: number)
     if (d.x > W + 120) d.x -= W + 200;
     else if (d.x < -120) d.x += W + 200;
     // The streak trails back along the drop's own path.
-    g.strokeStyle = `rgba(${colour},${d.a.toFixed(3)})`;
+    g.globalAlpha = d.a;
     g.lineWidth = d.w;
     g.beginPath();
     g.moveTo(d.x, d.y);
     g.lineTo(d.x - (sx * d.len) / d.v, d.y - d.len);
     g.stroke();
   }
+  g.globalAlpha = 1;
   drawSplashes(g, core.splashes, dt, colour);
 }
 
 /** Rings that widen and fade in about 0.31 s; a bouncing floor splash throws two droplets. */
 export function drawSplashes(g: CanvasRenderingContext2D, list: SkySplash[], dt: number, colour: string): void {
+  if (!list.length) return;
   g.lineWidth = 1;
+  g.strokeStyle = g.fillStyle = `rgb(${colour})`;
   for (let i = list.length - 1; i >= 0; i--) {
     const s = list[i];
     s.life -= 3.2 * dt;
@@ -94,15 +99,16 @@ export function drawSplashes(g: CanvasRenderingContext2D, list: SkySplash[], dt:
     let ring: number;
     if ('max' in s) ring = s.max * (0.25 + k);
     else { s.r += 26 * dt; ring = s.r; }
-    g.strokeStyle = `rgba(${colour},${(s.life * 0.4).toFixed(3)})`;
+    g.globalAlpha = s.life * 0.4;
     g.beginPath();
     g.ellipse(s.x, s.y, ring, 0.28 * ring, 0, 0, Math.PI * 2);
     g.stroke();
     if ('max' in s && s.bounce) {
       const up = Math.sin(Math.PI * k) * 1.1 * s.max;
-      g.fillStyle = `rgba(${colour},${(s.life * 0.6).toFixed(3)})`;
+      g.globalAlpha = s.life * 0.6;
       g.fillRect(s.x - 0.55 * s.max * k - 0.6, s.y - up, 1.3, 1.3);
       g.fillRect(s.x + 0.5 * s.max * k - 0.6, s.y - 0.8 * up, 1.3, 1.3);
     }
   }
+  g.globalAlpha = 1;
 }

@@ -119,6 +119,8 @@ export type SkyCore = {
   floorCanvas: HTMLCanvasElement | null;
   floorCtx: CanvasRenderingContext2D | null;
   floorSplashes: SkySplash[];
+  /** The tab-bar layer may hold pixels of an earlier frame. */
+  floorInk: boolean;
   /** Snow heights in px, one per column 3 px apart along the floor; none without snow. */
   drift: Float32Array | null;
   /** Per column a glitter phase in [0, 1), or −1 for a column without a crystal. */
