@@ -170,6 +170,11 @@ describe('the stored hero before the modules', () => {
     expect(await page.locator('#city').innerText()).toBe('Москва');
     expect(await page.locator('#temp').isVisible()).toBe(true);
     expect(await page.evaluate(() => typeof (window as unknown as { __androidBack?: unknown }).__androidBack)).toBe('undefined');
+    for (const theme of ['dark', 'light']) {
+      await page.goto(new URL(`/?theme=${theme}`, page.url()).href, { waitUntil: 'commit' });
+      await page.waitForFunction(() => document.getElementById('temp')?.textContent === '9');
+      await app.screenshot(`first-paint-held-back-${theme}`);
+    }
     await app.close();
   });
 });
