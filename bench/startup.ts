@@ -4,6 +4,7 @@
 //   of the loads at 1x and 4x CPU, and the longest task of the first 5 s;
 // - renderAll's first screen and its idle slices (the page's own User Timing marks), and the elements
 //   on the page 3 s after start;
+// - the settings sheet opened first (its rows are built then) and again, tap to the frame that shows it;
 // - a view switch per view, tap to the next frame;
 // - CPU of all browser processes per drawn sky frame on the high tier;
 // - Lighthouse (mobile, simulated throttling) on the built page with a stored forecast, with `?mock`
@@ -22,6 +23,7 @@ import { SKY_FRAMES } from './lib/skyFrames';
 const LOADS = Number(process.env.STARTUP_LOADS) || 15;
 const WINDOW_MS = 5000;
 const SWITCHES = 5;
+const SHEET_OPENS = 5;
 const SKY_MS = 5000;
 const LH_RUNS = 3;
 const PLACE = { lat: 55.7961, lon: 49.1064, label: 'Казань' };
@@ -220,6 +222,27 @@ export async function main(): Promise<void> {
     console.log(`renderAll of the stored forecast: first screen ${firsts.map((d) => d.toFixed(1)).join(', ') || '—'} ms;`
       + ` ${slices.length} idle slices, longest ${slices.length ? Math.max(...slices).toFixed(1) : '—'} ms`);
     await probe.close();
+
+    // The settings sheet opened first (its rows are built then) and again, tap to the end of the frame that
+    // shows it (it shows two frames after the tap), on fresh pages 3 s after start.
+    const opens: { first: number; again: number }[] = [];
+    for (let i = 0; i < SHEET_OPENS; i++) {
+      const page = await context.newPage();
+      await page.goto(url + '/');
+      await page.waitForTimeout(3000);
+      const open = (): Promise<number> => page.evaluate(() => new Promise<number>((done) => {
+        const t0 = performance.now();
+        document.getElementById('settings-open')!.click();
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0)));
+      }));
+      const first = await open();
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(700);
+      opens.push({ first, again: await open() });
+      await page.close();
+    }
+    console.log(`settings sheet opened, tap → the frame that shows it, 1x, median of ${SHEET_OPENS}: first ${ms(median(opens.map((o) => o.first)))},`
+      + ` again ${ms(median(opens.map((o) => o.again)))}`);
 
     if (only.includes('loads')) {
       console.log(`navigation → the stored ${SHOWN}° painted in the hero (empty page: in its paragraph), network held back, ${LOADS} loads each`);
