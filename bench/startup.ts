@@ -274,7 +274,10 @@ export async function main(): Promise<void> {
     if (only.includes('sky')) {
       const moving = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625,
         isMobile: true, hasTouch: true, reducedMotion: 'no-preference', locale: 'ru-RU', timezoneId: 'Europe/Moscow', serviceWorkers: 'block' });
-      await moving.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : undefined));
+      // Outside hosts answer at once (unavailable): a request held back forever keeps a tile's loading
+      // shimmer running at the display's rate, which would be counted against the sky's frames.
+      await moving.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue()
+        : route.fulfill({ status: 503, body: '{}', contentType: 'application/json', headers: { 'access-control-allow-origin': '*' } })));
       await moving.addInitScript({ content: `try { const s = ${JSON.stringify(seed)}; for (const k in s) localStorage.setItem(k, s[k]); } catch (e) {}` });
       await moving.addInitScript({ content: SKY_FRAMES });
       const bcdp = await browser.newBrowserCDPSession();
