@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fillStoredHero } from './web/app/load/storedHeroFill.ts';
 
@@ -12,6 +12,32 @@ function inlineStoredHero(): Plugin {
   };
 }
 
+// After the first paint the entry imports icons, sky, sound and the main module one after another, each
+// awaited, in the page's order. The first of them preloads the others' files too (fetched and parsed,
+// not run), so they download side by side instead of one round trip after another.
+const AFTER_PAINT = ['web/icons/icons.ts', 'web/fx/sky.ts', 'web/sound/sound.ts', 'web/app/main.ts'];
+function preloadAfterPaint(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[]) => string[] } {
+  let bundle: Rolldown.OutputBundle = {};
+  const chunkOf = (source: string): Rolldown.OutputChunk | undefined => Object.values(bundle)
+    .find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(source));
+  const withImports = (c: Rolldown.OutputChunk, into: Set<string>): void => {
+    if (into.has(c.fileName)) return;
+    into.add(c.fileName);
+    for (const f of c.imports) { const d = bundle[f]; if (d?.type === 'chunk') withImports(d, into); }
+  };
+  return {
+    plugin: { name: 'klivenka-preload-after-paint', generateBundle: { order: 'pre', handler: (_o, b) => { bundle = b; } } },
+    resolveDependencies: (file, deps) => {
+      if (file !== chunkOf(AFTER_PAINT[0])?.fileName) return deps;
+      const all = new Set(deps);
+      for (const source of AFTER_PAINT.slice(1)) { const c = chunkOf(source); if (c) withImports(c, all); }
+      for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) all.delete(c.fileName);
+      return [...all];
+    },
+  };
+}
+const afterPaint = preloadAfterPaint();
+
 // The page lives in web/; the build goes to dist/ and is served as it is, in the web view or a browser.
 export default defineConfig({
   root: 'web',
@@ -22,9 +48,11 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: true,
+    modulePreload: { resolveDependencies: afterPaint.resolveDependencies },
   },
   plugins: [
     inlineStoredHero(),
+    afterPaint.plugin,
     VitePWA({
       // The page registers the worker itself (web/app/shell/pwa.ts): not in the native app, past the HTTP cache.
       injectRegister: false,

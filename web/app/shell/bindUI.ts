@@ -1,6 +1,6 @@
 // The page's fixed controls, the keyboard and window reactions, then every part's one-time set-up
 // in its fixed order.
-import { $, $$ } from '../../platform/dom';
+import { $, $$, inNextFrame } from '../../platform/dom';
 import { startClock } from '../data/clock';
 import { caches, currentPlace } from '../data/state';
 import { setupDesk } from '../desk/desk';
@@ -93,8 +93,9 @@ function bindControls(): void {
       updateScrollState();
     }, RESIZE_DELAY_MS);
   });
-  // The pill measures the tabs, whose width changes when the interface font arrives.
-  document.fonts?.ready.then(() => moveNavPill(), () => { /* the next switch places it */ });
+  // The pill measures the tabs, whose width changes when the interface font arrives; in a frame, where
+  // the layout it reads is due anyway.
+  document.fonts?.ready.then(() => inNextFrame(moveNavPill), () => { /* the next switch places it */ });
 }
 
 // The clock redraws the sun's place on its arc and the photo light every five minutes.

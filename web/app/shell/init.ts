@@ -126,6 +126,7 @@ export async function init(): Promise<void> {
     const name = location.hash.replace(/^#/, '');
     if (name && name !== currentView) setView(name);
   });
+  await nextTask(); // the first place's stored forecast is read and drawn in a task of its own
 
   if (knownParam('demo', ['places'] as const)) showDemoPlaces();
   openFirstPlace();

@@ -4,6 +4,7 @@ import { caches, currentView } from '../data/state';
 import { reducedMotion } from '../theme/motion';
 import { callSky, callSound, mainSky, weatherSound } from '../theme/skyHandle';
 import { fitCityName } from '../views/kit/cityName';
+import { inNextFrame } from '../../platform/dom';
 
 const GLASS_PX = 6;
 const PAST_HERO = 0.55;
@@ -93,7 +94,7 @@ function applyScroll(): void {
   }
 }
 
-/** Installs the scroll listener (one update per frame however many events come) and runs it once. */
+/** Installs the scroll listener (one update per frame however many events come) and runs it once, in the next frame. */
 export function setupScrollFx(): void {
   let queued = false;
   update = applyScroll;
@@ -105,5 +106,6 @@ export function setupScrollFx(): void {
       applyScroll();
     });
   }, { passive: true });
-  applyScroll();
+  // Its first run reads the layout: in the next frame, where it is due anyway, not during start-up.
+  inNextFrame(applyScroll);
 }
