@@ -12,6 +12,31 @@ function inlineStoredHero(): Plugin {
   };
 }
 
+// A page in another language than Russian stays unpainted until its dictionaries are in (main.ts):
+// the page fetches them at once, beside the entry that imports them, rather than one round trip after
+// it. The language is the one the head script has just set.
+const DICTIONARIES: Record<string, string[]> = {
+  en: ['web/i18n/en.ts'],
+  ...Object.fromEntries(['es', 'pt', 'de', 'fr', 'tr'].map((l) => [l, ['web/i18n/en.ts', `web/i18n/${l}.ts`]])),
+};
+function preloadDictionaries(): Plugin {
+  return {
+    name: 'klivenka-preload-dictionaries',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        if (!ctx.bundle) return html;
+        const chunks = Object.values(ctx.bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const file = (source: string): string | undefined => chunks.find((c) => c.facadeModuleId?.endsWith(source))?.fileName;
+        const files = Object.fromEntries(Object.entries(DICTIONARIES).map(([l, sources]) => [l, sources.map(file).filter(Boolean)]));
+        const script = `<script>(function(){var f=${JSON.stringify(files)}[document.documentElement.lang]||[];`
+          + `f.forEach(function(s){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./'+s;document.head.appendChild(l)})})()</script>`;
+        return html.replace('</head>', `${script}\n</head>`);
+      },
+    },
+  };
+}
+
 // After the first paint the entry imports icons, sky, sound and the main module one after another, each
 // awaited, in the page's order. The first of them preloads the others' files too (fetched and parsed,
 // not run), so they download side by side instead of one round trip after another.
@@ -52,6 +77,7 @@ export default defineConfig({
   },
   plugins: [
     inlineStoredHero(),
+    preloadDictionaries(),
     afterPaint.plugin,
     VitePWA({
       // The page registers the worker itself (web/app/shell/pwa.ts): not in the native app, past the HTTP cache.
