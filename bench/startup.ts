@@ -96,16 +96,19 @@ async function oneLoad(context: BrowserContext, url: string, rate: number): Prom
   return r;
 }
 
+// A click on the element, to the end of the next frame.
+const tapToNextFrame = (page: Page, selector: string): Promise<number> => page.evaluate((selector) => new Promise<number>((done) => {
+  const el = document.querySelector<HTMLElement>(selector)!;
+  const t0 = performance.now();
+  el.click();
+  requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+}), selector);
+
 async function viewSwitches(page: Page): Promise<Record<string, { first: number; median: number }>> {
   const out: Record<string, number[]> = {};
   for (let i = 0; i < SWITCHES; i++) {
     for (const view of ['hours', 'days', 'month', 'map', 'now']) {
-      const t = await page.evaluate((view) => new Promise<number>((done) => {
-        const tab = document.querySelector<HTMLElement>(`.nav__tab[data-view="${view}"]`)!;
-        const t0 = performance.now();
-        tab.click();
-        requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
-      }), view);
+      const t = await tapToNextFrame(page, `.nav__tab[data-view="${view}"]`);
       (out[view] ??= []).push(t);
       await page.waitForTimeout(600);
     }
@@ -258,6 +261,15 @@ export async function main(): Promise<void> {
     }
     if (only.includes('switch')) {
       for (const rate of [1, 4]) {
+        // The yardstick: a click on the empty page, which changes nothing, to its next frame.
+        const empty = await context.newPage();
+        const ecdp = await context.newCDPSession(empty);
+        await empty.goto(url + '/empty.html');
+        await ecdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const taps: number[] = [];
+        for (let i = 0; i < SWITCHES; i++) { taps.push(await tapToNextFrame(empty, 'p')); await empty.waitForTimeout(600); }
+        console.log(`empty page, click → next frame, CPU ${rate}x, median of ${SWITCHES}: ${ms(median(taps))}`);
+        await empty.close();
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await page.goto(url + '/');

@@ -132,6 +132,27 @@ describe('setView', () => {
     expect(pill.style.width).toBe('80px');
     expect(pill.style.transform).toBe('translateX(166px)');
   });
+
+  it('a switch slides the pill to the places measured last, reading no layout; a resize measures again', async () => {
+    const reads: string[] = [];
+    const place = (left: number) => document.querySelectorAll<HTMLElement>('.nav__tab').forEach((tab, i) => {
+      Object.defineProperty(tab, 'offsetLeft', { configurable: true, get: () => { reads.push('left'); return left + 70 * i; } });
+      Object.defineProperty(tab, 'offsetWidth', { configurable: true, get: () => { reads.push('width'); return 70; } });
+    });
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const pill = document.getElementById('nav-pill') as HTMLElement;
+    setView('now');
+    place(10);
+    moveNavPill();
+    reads.length = 0;
+    setView('month');
+    await frame();
+    expect(reads).toEqual([]);
+    expect(pill.style.transform).toBe('translateX(220px)');
+    place(40); // a wider window
+    moveNavPill();
+    expect(pill.style.transform).toBe('translateX(250px)');
+  });
 });
 
 describe('resolveView', () => {

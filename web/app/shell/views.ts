@@ -83,7 +83,7 @@ export function setView(name: string): void {
     setAttr(tab, 'aria-selected', on ? 'true' : 'false');
     setAttr(tab, 'tabindex', on ? '0' : '-1'); // one tab in the Tab order; the arrows move along the bar
   }
-  inNextFrame(moveNavPill);
+  inNextFrame(placeNavPill);
   try {
     history.replaceState(history.state, '', '#' + view);
   } catch { /* a page opened from a file may refuse */ }
@@ -95,13 +95,26 @@ export function setView(name: string): void {
   updateScrollState();
 }
 
-/** Places the pill under the active tab; the style sheet slides it there. */
+// The tabs' places on the bar, measured by the last resize or font change (or the first need): a
+// switch then only moves the pill, and reads no layout in the frame it is drawn in.
+let tabBoxes: Map<string, { left: number; width: number }> | undefined;
+
+/** Measures the tabs again and places the pill under the active one; after a resize or a font change. */
 export function moveNavPill(): void {
+  tabBoxes = undefined;
+  placeNavPill();
+}
+
+/** Places the pill under the active tab; the style sheet slides it there. */
+function placeNavPill(): void {
   const pill = $('#nav-pill');
   const tab = $('.nav__tab.is-active');
   if (!pill || !tab) return;
-  pill.style.width = `${tab.offsetWidth}px`;
-  pill.style.transform = `translateX(${tab.offsetLeft}px)`;
+  tabBoxes ??= new Map($$('.nav__tab').map((t) => [t.dataset.view ?? '', { left: t.offsetLeft, width: t.offsetWidth }]));
+  const box = tabBoxes.get(tab.dataset.view ?? '');
+  if (!box || box.width === 0) { tabBoxes = undefined; return; } // a bar not laid out: the next need measures
+  pill.style.width = `${box.width}px`;
+  pill.style.transform = `translateX(${box.left}px)`;
 }
 
 /** Sliding a finger along the tab bar switches to each tab passed over. */
