@@ -5,7 +5,7 @@
 // - renderAll's first screen and its idle slices (the page's own User Timing marks), and the elements
 //   on the page 3 s after start;
 // - the settings sheet opened first (its rows are built then) and again, tap to the frame that shows it;
-// - a view switch per view, tap to the next frame;
+// - a view switch per view, tap to the next frame, beside a click on the empty page;
 // - CPU of all browser processes per drawn sky frame on the high tier;
 // - Lighthouse (mobile, simulated throttling) on the built page with a stored forecast, with `?mock`
 //   and on the empty page, median of three runs each.
