@@ -6,7 +6,7 @@ import { $, $$ } from '../../platform/dom';
 import { escapeHtml } from '../data/format';
 import { SETTINGS, saveSettings } from '../data/settings';
 import { currentPlace } from '../data/state';
-import { windyUrl } from '../views/map/map';
+import { fenceMapFrame, windyUrl } from '../views/map/map';
 
 export const DESK_MAP_LAYERS: readonly (readonly [string, string])[] = [
   ['rain', 'Осадки'], ['wind', 'Ветер'], ['temp', 'Температура'], ['clouds', 'Облака'], ['gust', 'Порывы'],
@@ -34,6 +34,7 @@ function frameHolder(): HTMLIFrameElement | undefined {
   frame = document.createElement('iframe');
   frame.id = 'desk-map';
   frame.title = T('Карта погоды');
+  fenceMapFrame(frame);
   box.append(frame);
   deskEl.insertBefore(box, $('#desk-pages'));
   return frame;

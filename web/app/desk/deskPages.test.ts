@@ -285,6 +285,9 @@ describe('map page', () => {
     saveSettings({ deskMapLayer: 'nope' });
     renderDeskMap();
     const frame = document.getElementById('desk-map');
+    // the same sandbox as the Map view's frame: an outside page with no reach into ours
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups');
+    expect(frame?.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(texts('.dkm__layer.is-on')).toEqual(['Осадки']);
     expect(texts('.dkm__layer')).toHaveLength(DESK_MAP_LAYERS.length);
     // the desk rebuilds its page after a forecast and every ten minutes

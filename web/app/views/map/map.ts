@@ -48,6 +48,13 @@ export function windyUrl(place: Place, layer: string, units = windyUnits()): str
   return `${WINDY_HOST}/embed2.html?${q.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
 
+/** The map runs in its own origin and sandbox: no reach into the page, no referrer of it. Set before
+ *  the frame gets an address. */
+export function fenceMapFrame(frame: HTMLIFrameElement): void {
+  frame.referrerPolicy = 'no-referrer';
+  frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-popups');
+}
+
 // The frame is made when the map first loads, not with the page: a frame in the markup, even an empty
 // one in a hidden view, costs the first paint a browsing context of its own.
 function mapFrame(): HTMLIFrameElement | null {
@@ -60,9 +67,7 @@ function mapFrame(): HTMLIFrameElement | null {
   frame.className = 'map-frame__iframe';
   frame.title = T('Windy — карта погоды');
   frame.allowFullscreen = true;
-  // The map runs in its own origin and sandbox: no reach into the page, no referrer of it.
-  frame.referrerPolicy = 'no-referrer';
-  frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-popups');
+  fenceMapFrame(frame);
   box.append(frame);
   return frame;
 }
