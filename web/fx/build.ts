@@ -85,6 +85,7 @@ export function buildScene(core: SkyCore, now: number): void {
   buildSnow(core);
   core.stars = buildStars(core);
   core.fogs = buildFog(core);
+  core.fogLayer = null;
   core.nextBolt = now + rand(2000, 5000);
   core.nextMeteor = now + rand(4000, 12000);
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { drawClouds } from './clouds';
+import { buildScene } from './build';
+import { drawClouds, drawFog } from './clouds';
 import { newCore } from './createSky';
 import { makeCanvas } from './sprites';
 import { fakeContext, installFakeCanvas, type FakeContext } from './testCanvas';
@@ -34,5 +35,38 @@ describe('drawClouds', () => {
 
     drawClouds(core, g, 0.05, 0);
     expect(g.ops.filter((o) => o.op === 'drawImage')[1].args[0]).toBe(copy);
+  });
+});
+
+describe('drawFog', () => {
+  const foggy = (): SkyCore => {
+    const core: SkyCore = { ...newCore(false), W: 400, H: 850, dpr: 1.5, st: { ...newCore(false).st, scene: 'fog' } };
+    core.fogs = [{ y: 300, x: -200, w: 800, h: 150, v: -10, a: 0.2 }, { y: 400, x: -100, w: 700, h: 120, v: 12, a: 0.25 }];
+    return core;
+  };
+
+  it('draws the bands into a layer once while they swing, and lays it on every frame', () => {
+    installFakeCanvas();
+    const core = foggy();
+    const g = fakeContext();
+    for (let i = 0; i < 5; i++) drawFog(core, g, 0.05);
+    expect(core.fogs[0].x).toBeCloseTo(-202.5); // the bands still move
+    const layer = core.fogLayer!.canvas;
+    const ops = (layer.getContext('2d') as FakeContext).ops;
+    expect(ops.filter((o) => o.op === 'drawImage').map((o) => o.globalAlpha)).toEqual([0.2, 0.25]);
+    expect(g.ops.filter((o) => o.op === 'drawImage').map((o) => o.args)).toEqual(Array(5).fill([layer, 0, 0]));
+
+    core.scrollY = 100; // shifted up by 0.25 × the scroll, in canvas pixels
+    drawFog(core, g, 0.05);
+    expect(ops.filter((o) => o.op === 'drawImage')).toHaveLength(4);
+    expect(ops.filter((o) => o.op === 'setTransform').at(-1)?.args).toEqual([1.5, 0, 0, 1.5, 0, -37.5]);
+  });
+
+  it('a build drops the layer, so new bands are drawn', () => {
+    installFakeCanvas();
+    const core = foggy();
+    drawFog(core, fakeContext(), 0.05);
+    buildScene(core, 0);
+    expect(core.fogLayer).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // The drifting layers: clouds that follow the wind, and fog bands that swing across the width.
 import { isLight, rand, windVector } from './math';
-import { CLOUD_H, CLOUD_W, fogSprite, scaledCopy } from './sprites';
+import { CLOUD_H, CLOUD_W, fogSprite, makeCanvas, scaledCopy } from './sprites';
 import type { SkyCore } from './types';
 
 type G = CanvasRenderingContext2D;
@@ -55,12 +55,37 @@ export function moveFog(core: SkyCore, dt: number): void {
 const FOG_PROFILE: [number, number][] = [0, 0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 1]
   .map((at) => [at, 0.5 - 0.5 * Math.cos(2 * Math.PI * at)]);
 
+/**
+ * The fog, shifted up by 0.25 × the eased scroll. A band is even across and always covers the
+ * width, so its swing never shows: the bands are drawn into a layer of the canvas's size once per
+ * build, colour, size and scroll, and each frame lays that layer on as one unscaled copy instead
+ * of seven stretched images.
+ */
 export function drawFog(core: SkyCore, g: G, dt: number): void {
   moveFog(core, dt);
-  const img = fogSprite(fogColour(core), FOG_PROFILE);
-  for (const b of core.fogs) {
-    g.globalAlpha = b.a;
-    g.drawImage(img, b.x, b.y - b.h / 2, b.w, b.h);
+  const { dpr } = core;
+  const w = Math.round(core.W * dpr);
+  const h = Math.round(core.H * dpr);
+  const colour = fogColour(core);
+  const key = `${w}x${h}:${colour}:${core.scrollY}`;
+  let layer = core.fogLayer;
+  if (!layer || layer.key !== key) {
+    const canvas = layer && layer.canvas.width === w && layer.canvas.height === h ? layer.canvas : makeCanvas(w, h);
+    const fg = canvas.getContext('2d');
+    if (!fg) return;
+    fg.setTransform(1, 0, 0, 1, 0, 0);
+    fg.clearRect(0, 0, w, h);
+    fg.setTransform(dpr, 0, 0, dpr, 0, -0.25 * core.scrollY * dpr);
+    const img = fogSprite(colour, FOG_PROFILE);
+    for (const b of core.fogs) {
+      fg.globalAlpha = b.a;
+      fg.drawImage(img, b.x, b.y - b.h / 2, b.w, b.h);
+    }
+    fg.globalAlpha = 1;
+    layer = core.fogLayer = { canvas, key, at: 0 };
   }
-  g.globalAlpha = 1;
+  g.save();
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.drawImage(layer.canvas, 0, 0);
+  g.restore();
 }

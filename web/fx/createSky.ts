@@ -42,7 +42,7 @@ export function newCore(mini: boolean): SkyCore {
   return {
     mini, st: { scene: 'cloudy', phase: 'day', light: false, cloud: 50, precip: 0, wind: 2, windDeg: 270 },
     W: 0, H: 0, dpr: 1, quality: 'high', lite: false, reduced: prefersReducedMotion(), scrollY: 0, scrollTarget: 0, time: 0,
-    clouds: [], far: null, stars: [], fogs: [], meteor: null, nextMeteor: 0, drops: [], splashes: [], flakes: [],
+    clouds: [], far: null, stars: [], fogs: [], fogLayer: null, meteor: null, nextMeteor: 0, drops: [], splashes: [], flakes: [],
     bolt: null, flash: 0, nextBolt: 0, floor: null, floorCanvas: null, floorCtx: null, floorSplashes: [], floorInk: true,
     drift: null, sparkles: null, clumps: [],
   };

@@ -40,12 +40,7 @@ export function drawScene(core: SkyCore, g: CanvasRenderingContext2D, t: number,
 
   drawClouds(core, g, dt, t);
 
-  if (core.fogs.length) {
-    g.save();
-    g.translate(0, -0.25 * core.scrollY);
-    drawFog(core, g, dt);
-    g.restore();
-  }
+  if (core.fogs.length) drawFog(core, g, dt);
 
   if (core.drops.length) drawRain(core, g, dt);
   if (core.flakes.length) drawSnow(core, g, dt, t);

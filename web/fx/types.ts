@@ -107,6 +107,8 @@ export type SkyCore = {
   far: FarLayer | null;
   stars: SkyStar[];
   fogs: FogBand[];
+  /** The fog bands as last drawn; a build drops it. */
+  fogLayer: FarLayer | null;
   meteor: SkyMeteor | null;
   nextMeteor: number;
   drops: SkyDrop[];
