@@ -1,6 +1,6 @@
 // The far layer: the sun with its glow, rays and lens flares, the moon, stars and the meteor.
 import { isLight, rand } from './math';
-import { glowSprite, makeCanvas } from './sprites';
+import { glowSprite, layOn, redrawLayer } from './sprites';
 import type { SkyCore } from './types';
 
 type G = CanvasRenderingContext2D;
@@ -134,20 +134,14 @@ export function drawFar(core: SkyCore, g: G, t: number): void {
   const key = `${w}x${h}:${st.scene}:${st.phase}:${st.light}:${core.scrollY}`;
   let far = core.far;
   if (!far || far.key !== key || t - far.at >= FAR_MS || t < far.at) {
-    const canvas = far && far.canvas.width === w && far.canvas.height === h ? far.canvas : makeCanvas(w, h);
-    const fg = canvas.getContext('2d');
-    if (!fg) return;
-    fg.setTransform(1, 0, 0, 1, 0, 0);
-    fg.clearRect(0, 0, w, h);
-    fg.setTransform(dpr, 0, 0, dpr, 0, -0.12 * core.scrollY * dpr);
-    drawSun(core, fg, t);
-    drawMoon(core, fg, t);
-    far = core.far = { canvas, key, at: t };
+    far = redrawLayer(far, w, h, dpr, -0.12 * core.scrollY, key, t, (fg) => {
+      drawSun(core, fg, t);
+      drawMoon(core, fg, t);
+    });
+    if (!far) return;
+    core.far = far;
   }
-  g.save();
-  g.setTransform(1, 0, 0, 1, 0, 0);
-  g.drawImage(far.canvas, 0, 0);
-  g.restore();
+  layOn(g, far);
 }
 
 export function drawStars(core: SkyCore, g: G, t: number, dt: number): void {

@@ -1,6 +1,6 @@
 // The drifting layers: clouds that follow the wind, and fog bands that swing across the width.
 import { isLight, rand, windVector } from './math';
-import { CLOUD_H, CLOUD_W, fogSprite, makeCanvas, scaledCopy } from './sprites';
+import { CLOUD_H, CLOUD_W, fogSprite, layOn, redrawLayer, scaledCopy } from './sprites';
 import type { SkyCore } from './types';
 
 type G = CanvasRenderingContext2D;
@@ -70,22 +70,16 @@ export function drawFog(core: SkyCore, g: G, dt: number): void {
   const key = `${w}x${h}:${colour}:${core.scrollY}`;
   let layer = core.fogLayer;
   if (!layer || layer.key !== key) {
-    const canvas = layer && layer.canvas.width === w && layer.canvas.height === h ? layer.canvas : makeCanvas(w, h);
-    const fg = canvas.getContext('2d');
-    if (!fg) return;
-    fg.setTransform(1, 0, 0, 1, 0, 0);
-    fg.clearRect(0, 0, w, h);
-    fg.setTransform(dpr, 0, 0, dpr, 0, -0.25 * core.scrollY * dpr);
-    const img = fogSprite(colour, FOG_PROFILE);
-    for (const b of core.fogs) {
-      fg.globalAlpha = b.a;
-      fg.drawImage(img, b.x, b.y - b.h / 2, b.w, b.h);
-    }
-    fg.globalAlpha = 1;
-    layer = core.fogLayer = { canvas, key, at: 0 };
+    layer = redrawLayer(layer, w, h, dpr, -0.25 * core.scrollY, key, 0, (fg) => {
+      const img = fogSprite(colour, FOG_PROFILE);
+      for (const b of core.fogs) {
+        fg.globalAlpha = b.a;
+        fg.drawImage(img, b.x, b.y - b.h / 2, b.w, b.h);
+      }
+      fg.globalAlpha = 1;
+    });
+    if (!layer) return;
+    core.fogLayer = layer;
   }
-  g.save();
-  g.setTransform(1, 0, 0, 1, 0, 0);
-  g.drawImage(layer.canvas, 0, 0);
-  g.restore();
+  layOn(g, layer);
 }

@@ -1,6 +1,6 @@
 // Pre-drawn sprites, shared by every sky of the page: drawn on first use, never removed.
 import { seeded } from './math';
-import type { Rgb } from './types';
+import type { FarLayer, Rgb } from './types';
 
 export const skySprites = new Map<string, HTMLCanvasElement>();
 
@@ -19,6 +19,31 @@ export function scaledCopy(img: HTMLCanvasElement, w: number, h: number): HTMLCa
   const c = makeCanvas(Math.max(1, Math.ceil(w)), Math.max(1, Math.ceil(h)));
   c.getContext('2d')?.drawImage(img, 0, 0, w, h);
   return c;
+}
+
+/**
+ * A layer of w × h canvas pixels drawn anew: the last one's canvas when it has that size, cleared,
+ * with the page's scale and a vertical shift of shiftY layout pixels set for draw. None without a
+ * 2D context.
+ */
+export function redrawLayer(last: FarLayer | null, w: number, h: number, dpr: number, shiftY: number,
+  key: string, at: number, draw: (g: CanvasRenderingContext2D) => void): FarLayer | null {
+  const canvas = last && last.canvas.width === w && last.canvas.height === h ? last.canvas : makeCanvas(w, h);
+  const g = canvas.getContext('2d');
+  if (!g) return null;
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.clearRect(0, 0, w, h);
+  g.setTransform(dpr, 0, 0, dpr, 0, shiftY * dpr);
+  draw(g);
+  return { canvas, key, at };
+}
+
+/** Lays a layer on the frame as one unscaled copy, whatever the frame's transform. */
+export function layOn(g: CanvasRenderingContext2D, layer: FarLayer): void {
+  g.save();
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.drawImage(layer.canvas, 0, 0);
+  g.restore();
 }
 
 const rgba = (c: Rgb, a: number): string => `rgba(${c[0]},${c[1]},${c[2]},${a})`;
