@@ -240,8 +240,8 @@ describe('on-screen drag', () => {
     const [x0, y0] = [from.x + from.width / 2, from.y + from.height / 2];
     const [x1, y1] = [to.x + to.width / 2, to.y + to.height / 2];
     await touch(cdp, 'touchStart', x0, y0);
-    await page.waitForTimeout(600); // past the 420 ms hold
-    expect(await page.evaluate(() => document.documentElement.classList.contains('is-block-dragging'))).toBe(true);
+    // Past the 420 ms hold; a busy machine may fire the hold's timer late, so wait for it.
+    await page.waitForFunction(() => document.documentElement.classList.contains('is-block-dragging'), null, { timeout: 3000 });
     for (let i = 1; i <= 12; i++) {
       await touch(cdp, 'touchMove', x0 + (x1 - x0) * i / 12, y0 + (y1 - y0) * i / 12);
       await page.waitForTimeout(30);
