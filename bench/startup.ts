@@ -139,6 +139,7 @@ type LhFigures = { score: number; tbt: number; lcp: number; fcp: number };
 
 // STARTUP_LH_OUT=<dir>: every Lighthouse report is kept there as JSON, to read what it blames.
 const LH_OUT = process.env.STARTUP_LH_OUT;
+const MOTION = process.env.STARTUP_MOTION;
 
 async function lighthouseRuns(name: string, url: string, seed: Record<string, string> | null): Promise<LhFigures> {
   const runs: LhFigures[] = [];
@@ -151,7 +152,10 @@ async function lighthouseRuns(name: string, url: string, seed: Record<string, st
         const b = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
         const p = await b.contexts()[0].newPage();
         await p.goto(new URL(url).origin + '/empty.html');
-        await p.evaluate((s) => { localStorage.clear(); for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v); }, seed);
+        // STARTUP_MOTION=off: the same stored page with the sky still, to tell the sky's share of TBT from start-up's.
+        const sd = { ...seed };
+        if (MOTION) sd['nivelora:settings'] = JSON.stringify({ ...JSON.parse(sd['nivelora:settings'] ?? '{}'), motion: MOTION });
+        await p.evaluate((s) => { localStorage.clear(); for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v); }, sd);
         await p.close();
         await b.close();
       }
