@@ -2,7 +2,7 @@
 // back): what the main thread does between the tap and the next frame (style, layout, paint, scripts),
 // the elements restyled and the objects laid out, and the JS self time by function.
 // `SWITCH_RATE=4` throttles the CPU, `SWITCH_ROUNDS` repeats the round of five, `STARTUP_DIST` a built dir.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -19,6 +19,25 @@ type Ev = { name: string; cat?: string; ph: string; ts: number; dur?: number; ti
 
 const KINDS = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'FunctionCall', 'EventDispatch', 'FireAnimationFrame',
   'TimerFire', 'HitTest', 'IntersectionObserverController::computeIntersections', 'ParseHTML', 'RunMicrotasks', 'Commit', 'UpdateLayer'];
+
+type Frame = { functionName: string; url: string; lineNumber: number; columnNumber?: number };
+
+// A profile frame named by the built page's source maps when it has them (`vite build --sourcemap`).
+async function sourceNamer(dir: string): Promise<(f: Frame) => string> {
+  const { SourceMapConsumer } = await import('source-map-js');
+  const maps = new Map<string, InstanceType<typeof SourceMapConsumer> | null>();
+  return (f) => {
+    const plain = `${f.functionName || '(anon)'}:${f.lineNumber}`;
+    const m = /\/assets\/([^/?#]+\.js)/.exec(f.url);
+    if (!m) return plain;
+    if (!maps.has(m[1])) {
+      const file = join(dir, 'assets', m[1] + '.map');
+      maps.set(m[1], existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null);
+    }
+    const at = maps.get(m[1])?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber ?? 0 });
+    return at?.source ? `${f.functionName || '(anon)'}=${at.name ?? '?'}@${at.source.replace(/^.*\/web\//, '')}:${at.line}` : plain;
+  };
+}
 
 export async function main(): Promise<void> {
   const given = process.env.STARTUP_DIST;
@@ -63,7 +82,7 @@ export async function main(): Promise<void> {
     const events: Ev[] = [];
     cdp.on('Tracing.dataCollected', (d) => { events.push(...(d.value as unknown as Ev[])); });
     await cdp.send('Tracing.start', { transferMode: 'ReportEvents',
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler,blink,cc'
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler,blink,cc' + (process.env.TRACE_MORE ? ',blink.debug,disabled-by-default-blink.debug,blink_style,disabled-by-default-cc.debug,renderer.scheduler,benchmark,toplevel' : '')
         + (process.env.SELECTOR_STATS ? ',disabled-by-default-blink.debug' : '')
         + (process.env.INVALIDATIONS ? ',disabled-by-default-devtools.timeline.invalidationTracking' : '') });
     const took: string[] = [];
@@ -106,7 +125,8 @@ export async function main(): Promise<void> {
     const mainThread = marks[0] ? events.filter((e) => e.pid === marks[0].pid) : [];
     const rendererMain = new Set(events.filter((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`));
-    const nodes = new Map<number, { callFrame: { functionName: string; url: string; lineNumber: number }; parent?: number }>();
+    const nodes = new Map<number, { callFrame: { functionName: string; url: string; lineNumber: number; columnNumber?: number }; parent?: number }>();
+    const named = await sourceNamer(outDir);
     const samples: { id: number; ts: number }[] = [];
     let pts = 0;
     for (const e of events) {
@@ -141,7 +161,7 @@ export async function main(): Promise<void> {
           const dt = (s.ts - prev) / 1000; prev = s.ts;
           const n = nodes.get(s.id);
           if (!n) continue;
-          const k = `${n.callFrame.functionName || '(anon)'}:${n.callFrame.lineNumber}`;
+          const k = named(n.callFrame);
           if (k.startsWith('(idle)') || k.startsWith('(program)')) continue;
           self.set(k, (self.get(k) ?? 0) + dt);
         }

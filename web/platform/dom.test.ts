@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, inNextFrame } from './dom';
+import { $, $$, afterNextFrame, inNextFrame } from './dom';
 
 beforeEach(() => {
   document.body.innerHTML = '<ul id="a"><li class="x">1</li><li class="x">2</li></ul><ul id="b"><li class="x">3</li></ul>';
@@ -28,5 +28,18 @@ describe('inNextFrame', () => {
     inNextFrame(fn);
     await new Promise((done) => requestAnimationFrame(done));
     expect(fn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('afterNextFrame', () => {
+  it('runs a function once after the next frame, not in it, however often it was asked for', async () => {
+    const fn = vi.fn();
+    afterNextFrame(fn);
+    afterNextFrame(fn);
+    await new Promise((done) => requestAnimationFrame(done));
+    expect(fn).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(fn).toHaveBeenCalledTimes(1));
+    afterNextFrame(fn);
+    await vi.waitFor(() => expect(fn).toHaveBeenCalledTimes(2));
   });
 });

@@ -25,6 +25,23 @@ export function inNextFrame(fn: () => void): void {
   else setTimeout(run, 16);
 }
 
+const IDLE_WAIT_MS = 150;
+const idleQueued = new Set<() => void>();
+
+/** Runs fn once after the next frame is drawn, at an idle moment (at most 150 ms later): for work the
+ *  frame does not need, such as the address or a layout read, which is cheap once the frame is done. */
+export function afterNextFrame(fn: () => void): void {
+  if (idleQueued.has(fn)) return;
+  idleQueued.add(fn);
+  const run = (): void => { idleQueued.delete(fn); fn(); };
+  const idle = (): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    else setTimeout(run, 0);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(idle);
+  else idle();
+}
+
 type Scheduler = { yield?: () => Promise<void> };
 
 /** Resolves in a later task: a long piece of work split by it leaves the page room to paint and to

@@ -75,4 +75,24 @@ describe('the scroll update', () => {
     expect(hero.style.opacity).toBe('');
     expect(hero.style.transform).toBe('');
   });
+
+  it('after a switch to the top it reads no layout in the tap, and sets the floor once the frame is drawn', async () => {
+    const reads: string[] = [];
+    const nav = document.getElementById('nav')!;
+    const box = { top: 850, left: 20, right: 390, height: 60, width: 370, bottom: 910, x: 20, y: 850 };
+    vi.spyOn(nav, 'getBoundingClientRect').mockImplementation(() => { reads.push('nav box'); return box as DOMRect; });
+    for (const k of ['scrollY', 'innerHeight', 'innerWidth'] as const) {
+      const v = k === 'scrollY' ? 0 : 1000;
+      Object.defineProperty(window, k, { get: () => { reads.push(k); return v; }, configurable: true });
+    }
+    const hero = document.getElementById('hero')!;
+    Object.defineProperty(hero, 'offsetHeight', { get: () => { reads.push('hero'); return 400; }, configurable: true });
+    document.body.classList.add('is-past-hero');
+    updateScrollState(0);
+    expect(reads).toEqual([]);
+    expect(document.body.classList.contains('is-past-hero')).toBe(false);
+    expect(distances.at(-1)).toBe(0);
+    await vi.waitFor(() => expect(floors.at(-1)).toEqual([850, 20, 390, 60]));
+    expect(reads).not.toContain('hero');
+  });
 });

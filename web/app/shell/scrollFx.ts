@@ -4,7 +4,7 @@ import { caches, currentView } from '../data/state';
 import { reducedMotion } from '../theme/motion';
 import { callSky, callSound, mainSky, weatherSound } from '../theme/skyHandle';
 import { fitCityName } from '../views/kit/cityName';
-import { inNextFrame } from '../../platform/dom';
+import { afterNextFrame, inNextFrame } from '../../platform/dom';
 
 const GLASS_PX = 6;
 const PAST_HERO = 0.55;
@@ -12,11 +12,12 @@ const FIT_DELAY_MS = 450;
 const SOUND_FADE_SCREENS = 0.7;
 const PARALLAX_MAX_WIDTH = 1040;
 
-let update: () => void = () => { /* nothing until setupScrollFx */ };
+let update: (top?: 0) => void = () => { /* nothing until setupScrollFx */ };
 
-/** Re-runs every scroll-driven effect; after a load, a view switch and a burst of resizes. */
-export function updateScrollState(): void {
-  update();
+/** Re-runs every scroll-driven effect; after a load, a view switch and a burst of resizes. `top`:
+ *  the page was just put at its top (a switch), so nothing is read from the layout in that frame. */
+export function updateScrollState(top?: 0): void {
+  update(top);
 }
 
 const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
@@ -56,17 +57,22 @@ function syncFloor(offset: number): void {
   }
 }
 
-function applyScroll(): void {
-  const offset = window.scrollY || document.documentElement.scrollTop || 0;
+const syncFloorNow = (): void => syncFloor(window.scrollY || 0);
+
+function applyScroll(top?: 0): void {
+  // Reading the offset lays the page out; a switch knows it.
+  const offset = top ?? (window.scrollY || document.documentElement.scrollTop || 0);
   document.getElementById('topbar')?.classList.toggle('is-scrolled', offset > GLASS_PX);
 
   const hero = document.getElementById('hero');
   const heroShown = currentView === 'now' && !!hero && !hero.classList.contains('is-home-hidden');
-  syncFloor(offset);
+  // The bar's box is read where that forces no layout; the floor matters to the next drops, not this frame.
+  if (top === undefined) syncFloor(offset); else afterNextFrame(syncFloorNow);
 
   let past: boolean;
   if (heroShown && hero) {
-    past = offset > pageTop(hero) + PAST_HERO * hero.offsetHeight;
+    // At the top the page is never past the hero: no need to measure it.
+    past = offset > 0 && offset > pageTop(hero) + PAST_HERO * hero.offsetHeight;
   } else {
     past = !!caches.forecast;
   }
@@ -76,7 +82,8 @@ function applyScroll(): void {
   body.toggle('is-past-hero', past);
 
   if (typeof weatherSound()?.setDistance === 'function') {
-    callSound('setDistance', isDesk() ? 0 : clamp01(offset / (SOUND_FADE_SCREENS * (window.innerHeight || 1))));
+    // The window's height lays a phone's page out when read: at the top the distance is 0 anyway.
+    callSound('setDistance', isDesk() || offset <= 0 ? 0 : clamp01(offset / (SOUND_FADE_SCREENS * (window.innerHeight || 1))));
   }
 
   if (!hero) return;
@@ -85,7 +92,7 @@ function applyScroll(): void {
     resetHero(hero);
     return;
   }
-  if (heroShown && window.innerWidth < PARALLAX_MAX_WIDTH && offset > 0) {
+  if (offset > 0 && heroShown && window.innerWidth < PARALLAX_MAX_WIDTH) {
     const p = heroParallax(offset, hero.offsetHeight);
     hero.style.transform = `translate3d(0, ${p.y}px, 0) scale(${p.scale})`;
     hero.style.opacity = String(p.opacity);

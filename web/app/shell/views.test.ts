@@ -45,11 +45,13 @@ describe('setView', () => {
     ['', 'now'],
     ['__proto__', 'now'],
     ['constructor', 'now'],
-  ])('%j shows %s and names it in the address', (name, view) => {
+  ])('%j shows %s and names it in the address', async (name, view) => {
     setView(name);
     expect(shown()).toEqual([view]);
     expect(currentView).toBe(view);
-    expect(location.hash).toBe('#' + view);
+    // The address is written just after the switch's frame.
+    expect(location.hash).toBe('#now');
+    await vi.waitFor(() => expect(location.hash).toBe('#' + view));
     expect(location.search).toBe('?mock'); // the query stays
     expect(section(view).classList.contains('is-active')).toBe(true);
     // Hidden views stay rendered out of sight, so only the shown one is in the accessibility tree.

@@ -1,6 +1,6 @@
 // The switch between the five views: the tab bar and its pill, sliding a finger along the bar,
 // a sideways swipe over the content, the view name in the address, transient scrollbars.
-import { $, $$, inNextFrame } from '../../platform/dom';
+import { $, $$, afterNextFrame, inNextFrame } from '../../platform/dom';
 import { clamp } from '../data/format';
 import { ensureMonth } from '../data/feeds/month';
 import { currentPlace, currentView, setCurrentView, type ViewId } from '../data/state';
@@ -41,8 +41,11 @@ export const tabPressBlocked = (now: number = Date.now()): boolean => now <= nav
 
 function enter(section: HTMLElement, dir: 'back' | 'fwd'): void {
   section.dataset.dir = dir;
-  section.classList.remove('is-entering');
-  void section.offsetWidth; // restarts the animation
+  if (section.classList.contains('is-entering')) {
+    // Entered again before the last entry ended: the animation restarts only through a layout.
+    section.classList.remove('is-entering');
+    void section.offsetWidth;
+  }
   section.classList.add('is-entering');
   const done = (e: AnimationEvent): void => {
     if (e.target !== section) return; // a child's animation
@@ -56,6 +59,14 @@ function setAttr(el: Element, name: string, value: string | null): void {
   if (el.getAttribute(name) === value) return;
   if (value === null) el.removeAttribute(name); else el.setAttribute(name, value);
 }
+
+// The address names the view just after the switch's frame: writing it costs the tap a few ms.
+let addressed: ViewId = 'now';
+const writeAddress = (): void => {
+  try {
+    if (location.hash !== '#' + addressed) history.replaceState(history.state, '', '#' + addressed);
+  } catch { /* a page opened from a file may refuse */ }
+};
 
 /** Switches to the named view (old names and unknown names resolved). */
 export function setView(name: string): void {
@@ -84,15 +95,14 @@ export function setView(name: string): void {
     setAttr(tab, 'tabindex', on ? '0' : '-1'); // one tab in the Tab order; the arrows move along the bar
   }
   inNextFrame(placeNavPill);
-  try {
-    history.replaceState(history.state, '', '#' + view);
-  } catch { /* a page opened from a file may refuse */ }
+  addressed = view;
+  afterNextFrame(writeAddress);
   if (changed) window.scrollTo(0, 0);
   if (view === 'month' && currentPlace) ensureMonth().catch(() => { /* the view shows its own placeholder */ });
   if (view === 'map') updateWindy();
   redrawVisibleCharts();
   observeReveals();
-  updateScrollState();
+  updateScrollState(changed ? 0 : undefined);
 }
 
 // The tabs' places on the bar, measured by the last resize or font change (or the first need): a
