@@ -96,12 +96,29 @@ requestAnimationFrame(function f(t) {
   requestAnimationFrame(f);
 });</script>`;
 
+// The same canvas drawn by a worker: what a sky drawn off the page's main thread can come down to.
+const EMPTY_WORKER_SKY = `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
+<body style="margin:0;background:#22395a"><canvas id="sky-fx" style="position:fixed;inset:0;width:100%;height:100%"></canvas>
+<script>const c = document.getElementById('sky-fx'); c.width = Math.round(innerWidth * 1.5); c.height = Math.round(innerHeight * 1.5);
+const off = c.transferControlToOffscreen(); const w = new Worker('yardstick-worker.js'); w.postMessage(off, [off]);
+let frames = 0; w.onmessage = (e) => { frames = e.data; };
+window.SkyFX = { state: () => { w.postMessage('count'); return { frames }; } };</script>`;
+const EMPTY_WORKER = `let c, g, last = 0, n = 0;
+onmessage = (e) => { if (e.data === 'count') { postMessage(n); return; } c = e.data; g = c.getContext('2d'); requestAnimationFrame(f); };
+function f(t) {
+  if (!last || t - last >= 1000 / 20 - 2) { last = t; n++; g.clearRect(0, 0, c.width, c.height);
+    g.fillStyle = 'rgba(255,255,255,0.3)'; g.fillRect((t / 10) % c.width, 100, 40, 40); }
+  requestAnimationFrame(f);
+}`;
+
 type Measured = { cpu: number; frames: number; perSecond: number; spent: Record<string, number> };
 
-async function emptyCanvasCpu(browser: Browser, cdp: CDPSession, url: string): Promise<Measured> {
+async function emptyCanvasCpu(browser: Browser, cdp: CDPSession, url: string, inWorker = false): Promise<Measured> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625,
     isMobile: true, hasTouch: true, reducedMotion: 'no-preference' });
-  await context.route('**/yardstick.html', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: EMPTY_SKY }));
+  await context.route('**/yardstick.html', (route) => route.fulfill({ status: 200, contentType: 'text/html',
+    body: inWorker ? EMPTY_WORKER_SKY : EMPTY_SKY }));
+  await context.route('**/yardstick-worker.js', (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: EMPTY_WORKER }));
   await context.addInitScript({ content: SKY_FRAMES });
   const page = await context.newPage();
   await page.goto(`${url}/yardstick.html`);
@@ -118,9 +135,9 @@ async function frameCpu(browser: Browser, cdp: CDPSession, url: string, c: Case)
 
 /** CPU of all browser processes over MEASURE_MS, per drawn main-sky frame; closes the context. */
 async function measure(context: BrowserContext, page: Page, cdp: CDPSession): Promise<Measured> {
-  const frames = (): Promise<number> => page.evaluate(() => (window as unknown as { __skyFrames: number }).__skyFrames);
-  const f0 = await frames();
+  const frames = (): Promise<number> => page.evaluate(() => (window as unknown as { __skyFrameCount(): Promise<number> }).__skyFrameCount());
   const c0 = await processCpu(cdp);
+  const f0 = await frames();
   await page.waitForTimeout(MEASURE_MS);
   const c1 = await processCpu(cdp);
   const n = (await frames()) - f0;
@@ -211,6 +228,7 @@ export async function main(): Promise<void> {
       + `${r.perSecond.toFixed(0)} ms per second; ${r.frames ? 'per frame' : 'in all'} by process: `
       + Object.entries(r.spent).filter(([, v]) => v >= 0.05).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ');
     console.log(line('empty page, one canvas at 20 fps', await emptyCanvasCpu(browser, cdp, url)));
+    console.log(line('the same canvas drawn by a worker', await emptyCanvasCpu(browser, cdp, url, true)));
     for (const c of picked.length ? picked.map((i) => CASES[i]) : CASES) {
       const where = c.scrollY ? `scrolled ${c.scrollY} px` : 'top';
       console.log(line(`${`${c.scene} ${c.phase}`.padEnd(12)} ${c.theme.padEnd(5)} ${where}`, await frameCpu(browser, cdp, url, c)));

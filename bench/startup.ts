@@ -125,11 +125,11 @@ async function skyFrameCpu(context: BrowserContext, url: string, browserCdp: { s
     const info = await browserCdp.send('SystemInfo.getProcessInfo') as { processInfo: { cpuTime: number }[] };
     return info.processInfo.reduce((s, p) => s + p.cpuTime, 0);
   };
-  const f0 = await page.evaluate(() => (window as unknown as { __skyFrames: number }).__skyFrames);
   const c0 = await cpu();
+  const f0 = await page.evaluate(() => (window as unknown as { __skyFrameCount(): Promise<number> }).__skyFrameCount());
   await page.waitForTimeout(SKY_MS);
   const c1 = await cpu();
-  const f1 = await page.evaluate(() => (window as unknown as { __skyFrames: number }).__skyFrames);
+  const f1 = await page.evaluate(() => (window as unknown as { __skyFrameCount(): Promise<number> }).__skyFrameCount());
   await page.close();
   const frames = f1 - f0;
   return { cpu: ((c1 - c0) * 1000) / Math.max(1, frames), frames };

@@ -26,7 +26,10 @@ type Probe = { lit: number; spot: number[]; state: { running: boolean; time: num
 function probe(p: Page, fx = 0.5, fy = 0.5): Promise<Probe> {
   return p.evaluate(([fx, fy]) => {
     const c = document.getElementById('sky-fx') as HTMLCanvasElement;
-    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    // A copy: the canvas itself may have been handed to the sky's worker.
+    const copy = new OffscreenCanvas(c.width, c.height).getContext('2d')!;
+    copy.drawImage(c, 0, 0);
+    const d = copy.getImageData(0, 0, c.width, c.height).data;
     let lit = 0;
     let n = 0;
     for (let y = 0; y < c.height; y += 8) {
@@ -138,7 +141,12 @@ describe('the loop', () => {
     await page.waitForTimeout(200);
     const [a, b] = await timeAfter(400);
     expect(b).toBe(a);
-    expect(Number(await page.evaluate(() => document.getElementById('sky-fx')!.style.opacity))).toBe(0);
+    // Faded out: the canvas's opacity, or, drawn in a worker, its own pixels cleared.
+    expect(await page.evaluate(() => {
+      const c = document.getElementById('sky-fx') as HTMLCanvasElement;
+      return c.dataset.fade ?? c.style.opacity;
+    })).toBe('0.000');
+    if (await page.evaluate(() => document.getElementById('sky-fx')!.dataset.fade !== undefined)) expect((await probe(page)).lit).toBe(0);
     await page.evaluate(() => (window as unknown as { __sky: { sky: { setScroll(v: number): void } } }).__sky.sky.setScroll(0));
     const [c, d] = await timeAfter(300);
     expect(d).toBeGreaterThan(c);

@@ -29,10 +29,15 @@ async function skyReady(page: Page, scene: string): Promise<void> {
 function motionOver(page: Page, ms: number): Promise<number> {
   return page.evaluate(async (wait) => {
     const c = document.getElementById('sky-fx') as HTMLCanvasElement;
-    const g = c.getContext('2d')!;
-    const a = g.getImageData(0, 0, c.width, c.height).data;
+    // Copies: the canvas itself may have been handed to the sky's worker.
+    const pixels = (): Uint8ClampedArray => {
+      const g = new OffscreenCanvas(c.width, c.height).getContext('2d')!;
+      g.drawImage(c, 0, 0);
+      return g.getImageData(0, 0, c.width, c.height).data;
+    };
+    const a = pixels();
     await new Promise((ok) => setTimeout(ok, wait));
-    const b = g.getImageData(0, 0, c.width, c.height).data;
+    const b = pixels();
     let changed = 0;
     let n = 0;
     for (let i = 0; i < a.length; i += 4 * 7) { n++; if (Math.abs(a[i + 3] - b[i + 3]) + Math.abs(a[i] - b[i]) > 24) changed++; }
@@ -49,7 +54,9 @@ const feedFloor = (page: Page): Promise<void> => page.evaluate(() => {
 /** Opaque, pale pixels on the tab bar's layer: the lying snow. */
 const snowOnBar = (page: Page): Promise<number> => page.evaluate(() => {
   const c = document.getElementById('nav-fx') as HTMLCanvasElement;
-  const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+  const g = new OffscreenCanvas(c.width, c.height).getContext('2d')!;
+  g.drawImage(c, 0, 0);
+  const d = g.getImageData(0, 0, c.width, c.height).data;
   let n = 0;
   for (let i = 0; i < d.length; i += 4) if (d[i + 3] > 200 && d[i] > 180 && d[i + 2] > 200) n++;
   return n;

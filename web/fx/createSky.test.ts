@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSky, rebuildKey } from './createSky';
+import { createSky, pageHost, rebuildKey } from './createSky';
 import { frameInterval } from './frame';
-import { installFakeCanvas, installFrameQueue, type FrameQueue } from './testCanvas';
+import { installFakeCanvas, installFrameQueue, type FakeContext, type FrameQueue } from './testCanvas';
 import type { Sky, SkyCore } from './types';
 
 // happy-dom's window is 1024 × 768 with a client width of 0, so the main sky takes the inner width.
@@ -125,6 +125,28 @@ describe('createSky', () => {
     sky.setScroll(0);
     expect(canvas.style.opacity).toBe('');
     expect(drawnDuring(sky, 500)).toBeGreaterThan(0);
+  });
+
+  it('with the fade in its pixels (a worker\'s canvas): each frame ends by thinning them, and scrolled away it clears', () => {
+    const sky = createSky(null, { ...pageHost, fadeInPixels: true });
+    sky.setReduced(false);
+    const canvas = document.createElement('canvas');
+    sky.mount(canvas);
+    const g = canvas.getContext('2d') as FakeContext;
+    const last = () => g.ops.filter((o) => o.op === 'fillRect').at(-1);
+    sky.setScroll(0.35 * H);
+    frames.step(1000 / 60);
+    expect(canvas.style.opacity).toBe('');
+    expect(g.calls.at(-2)).toBe('fillRect');
+    expect(last()).toMatchObject({ fillStyle: 'rgba(0,0,0,0.5)', args: [0, 0, canvas.width, canvas.height] });
+    g.ops.length = 0;
+    g.calls.length = 0;
+    sky.setScroll(0.7 * H);
+    expect(g.calls).toEqual(['clearRect']);
+    expect(drawnDuring(sky, 500)).toBe(0);
+    sky.setScroll(0);
+    frames.step(1000 / 60);
+    expect(g.ops.some((o) => o.op === 'fillRect' && o.fillStyle === 'rgba(0,0,0,0)')).toBe(false);
   });
 
   it.each<[unknown, string]>([

@@ -158,8 +158,7 @@ describe('the drift', () => {
 
 describe('drawFloor', () => {
   it('draws on the bar layer in screen coordinates, after clearing it', () => {
-    vi.stubGlobal('devicePixelRatio', 2.625);
-    const c = withLayer({ floor: null });
+    const c = withLayer({ floor: null, ratio: 2.625 });
     updateFloor(c, { ...BAR, y: 1300 });
     c.scrollTarget = 500;
     const sky = fakeContext();
@@ -171,7 +170,6 @@ describe('drawFloor', () => {
     expect(layer.ops[2]).toMatchObject({ op: 'setTransform', args: [2, 0, 0, 2, -24, -1540] });
     expect(layer.calls).toContain('fill');
     expect(sky.calls).toEqual([]);
-    vi.unstubAllGlobals();
   });
 
   it('a layer left empty is not cleared again until something is drawn on it', () => {

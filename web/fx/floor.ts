@@ -14,7 +14,7 @@ export function sizeFloorLayer(core: SkyCore): void {
   const c = core.floorCanvas;
   if (!c) return;
   const f = core.floor;
-  const ratio = Math.min(window.devicePixelRatio || 1, 2);
+  const ratio = Math.min(core.ratio, 2);
   const w = f ? f.x1 - f.x0 + 2 * FH_PAD : 0;
   const h = f ? f.h + FH_TOP : 0;
   c.width = Math.max(1, Math.round(w * ratio));

@@ -7,7 +7,12 @@ export const skySprites = new Map<string, HTMLCanvasElement>();
 export const CLOUD_W = 560;
 export const CLOUD_H = 260;
 
+/**
+ * A canvas off the page; in the main sky's worker an OffscreenCanvas, of which the sky uses only
+ * what both kinds have.
+ */
 export function makeCanvas(w: number, h: number): HTMLCanvasElement {
+  if (typeof document === 'undefined') return new OffscreenCanvas(w, h) as unknown as HTMLCanvasElement;
   const c = document.createElement('canvas');
   c.width = w;
   c.height = h;

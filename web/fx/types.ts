@@ -24,6 +24,8 @@ export type SkyStateView = SkyScene & {
   running: boolean;
   reduced: boolean;
   time: number;
+  /** Frames drawn since the sky was made. */
+  frames: number;
 };
 
 /** One sky: thirteen operations; none fails on any argument. */
@@ -96,6 +98,8 @@ export type SkyCore = {
   H: number;
   /** Canvas pixels per layout pixel. */
   dpr: number;
+  /** The device's pixels per layout pixel. */
+  ratio: number;
   quality: SkyTier;
   lite: boolean;
   reduced: boolean;

@@ -50,7 +50,8 @@ describe('the readers of the sky variables', () => {
 
   it('sky.css gives the same readers their tones, in both themes', () => {
     const sky = readFileSync(join(STYLES, 'sky.css'), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
-    const lists = [...sky.matchAll(/:where\(((?:\.[\w-]+|html)(?:,\s*(?:\.[\w-]+|html))*)\)/g)].map((m) => m[1].split(/,\s*/).sort());
+    // Pseudo-elements (`:where(.topbar)::before`) have rules of their own.
+    const lists = [...sky.matchAll(/:where\(((?:\.[\w-]+|html)(?:,\s*(?:\.[\w-]+|html))*)\)(?!::)/g)].map((m) => m[1].split(/,\s*/).sort());
     const elements = SKY_READERS.filter((r) => !r.includes('::'));
     expect(lists).toEqual([[...elements].sort(), elements.filter((r) => r !== 'html').sort()]);
   });

@@ -86,6 +86,30 @@ describe('skyPictureChanged', () => {
   });
 });
 
+describe('a sky drawn in a worker', () => {
+  // Its pixels carry the scroll fade (`data-fade`), so the copy lays them on as they are.
+  it.each([['0.400', 1, true], ['0', undefined, true], [undefined, 1, false]] as const)(
+    'data-fade %s: the sky laid on at %s', (fade, alpha, drawnAgain) => {
+      const contexts: FakeContext[] = [];
+      vi.mocked(HTMLCanvasElement.prototype.getContext).mockImplementation((() => {
+        const g = fakeContext();
+        g.filter = 'none';
+        contexts.push(g);
+        return g;
+      }) as unknown as HTMLCanvasElement['getContext']);
+      skyPictureChanged(DARK_RAIN, rain);
+      vi.advanceTimersByTime(SETTLE_MS);
+      const before = blobs;
+      const sky = document.getElementById('sky-fx')!;
+      if (fade !== undefined) sky.dataset.fade = fade;
+      contexts.length = 0;
+      window.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(300);
+      expect(blobs - before).toBe(drawnAgain ? 1 : 0);
+      if (drawnAgain) expect(contexts[0].ops.find((o) => o.op === 'drawImage')?.globalAlpha).toBe(alpha);
+    });
+});
+
 describe('drawBackdrop', () => {
   const draw = (opacity: number, fade: number): FakeContext => {
     const g = fakeContext();

@@ -45,12 +45,20 @@ function skyCanvas(): HTMLCanvasElement | null {
   return el instanceof HTMLCanvasElement ? el : null;
 }
 
+/** The sky's fade on scroll: the canvas's opacity, or, for a sky drawn in a worker, the fade its pixels already carry. */
+function skyFade(canvas: HTMLCanvasElement | null): { fade: number; inPixels: boolean } {
+  const inPixels = canvas?.dataset.fade !== undefined;
+  const text = inPixels ? canvas?.dataset.fade : canvas?.style.opacity;
+  const fade = text ? Number(text) : 1;
+  return { fade: Number.isFinite(fade) ? fade : 1, inPixels };
+}
+
 function onScreen(): Shown {
   const canvas = skyCanvas();
-  const opacity = canvas && canvas.style.opacity !== '' ? Number(canvas.style.opacity) : 1;
+  const opacity = skyFade(canvas).fade;
   // The top bar's fade reaches 18 px below it (header.css); a hidden bar (desk mode) has none.
   const bar = document.getElementById('topbar')?.getBoundingClientRect().height ?? 0;
-  return { opacity: Number.isFinite(opacity) ? opacity : 1, scrollY: window.scrollY || 0,
+  return { opacity, scrollY: window.scrollY || 0,
     width: document.documentElement.clientWidth || window.innerWidth, height: window.innerHeight, fade: bar > 0 ? bar + 18 : 0 };
 }
 
@@ -120,7 +128,10 @@ export function drawStillSky(): void {
   const og = out.getContext('2d');
   if (!bg || !og || typeof og.filter !== 'string') return;
   bg.translate(pad, pad);
-  drawBackdrop(bg, w, h, pad, { colours: palette, light, canvas: skyCanvas(), opacity: at.opacity, fade: at.fade * STILL_SCALE });
+  const canvas = skyCanvas();
+  // Pixels that carry the fade are laid on as they are.
+  const opacity = skyFade(canvas).inPixels && at.opacity > 0 ? 1 : at.opacity;
+  drawBackdrop(bg, w, h, pad, { colours: palette, light, canvas, opacity, fade: at.fade * STILL_SCALE });
   og.filter = `blur(${blur}px) saturate(${GLASS_SATURATE * 100}%)`;
   og.drawImage(back, -pad, -pad);
   const seq = ++drawing;
