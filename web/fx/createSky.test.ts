@@ -139,6 +139,7 @@ describe('createSky', () => {
     expect(canvas.style.opacity).toBe('');
     expect(g.calls.at(-2)).toBe('fillRect');
     expect(last()).toMatchObject({ fillStyle: 'rgba(0,0,0,0.5)', args: [0, 0, canvas.width, canvas.height] });
+    expect(g.globalCompositeOperation).toBe('destination-out'); // the fake keeps it past restore
     g.ops.length = 0;
     g.calls.length = 0;
     sky.setScroll(0.7 * H);
@@ -147,6 +148,7 @@ describe('createSky', () => {
     sky.setScroll(0);
     frames.step(1000 / 60);
     expect(g.ops.some((o) => o.op === 'fillRect' && o.fillStyle === 'rgba(0,0,0,0)')).toBe(false);
+    expect(g.ops.some((o) => o.op === 'fillRect' && o.fillStyle === 'rgba(0,0,0,1)')).toBe(false);
   });
 
   it.each<[unknown, string]>([

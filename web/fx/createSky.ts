@@ -184,14 +184,17 @@ export function createSky(options?: SkyOptions | null, host: SkyHost = pageHost)
     else host.rested();
   }
 
-  /** Multiplies every pixel's opacity by k, as an opacity on the canvas would. */
+  /**
+   * Multiplies every pixel's opacity by k, as an opacity on the canvas would: taking away 1 − k.
+   * (`destination-in` by k is the same sum, but the canvas draws it through a layer of its whole size.)
+   */
   function fadePixels(k: number): void {
     if (!g || !canvas) return;
     g.save();
     g.setTransform(1, 0, 0, 1, 0, 0);
-    g.globalCompositeOperation = 'destination-in';
+    g.globalCompositeOperation = 'destination-out';
     g.globalAlpha = 1;
-    g.fillStyle = `rgba(0,0,0,${k})`;
+    g.fillStyle = `rgba(0,0,0,${1 - k})`;
     g.fillRect(0, 0, canvas.width, canvas.height);
     g.restore();
   }
