@@ -1,6 +1,7 @@
-import { defineConfig, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, minifySync, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fillStoredHero } from './web/app/load/storedHeroFill.ts';
+import { cssForNames, firstScreenNames } from './scripts/firstScreen.ts';
 
 // The hero's stored texts go in while the page is parsed, so the first paint already shows them:
 // the function's own source becomes an inline script right after the hero's markup, which takes
@@ -8,13 +9,30 @@ import { fillStoredHero } from './web/app/load/storedHeroFill.ts';
 function inlineStoredHero(): Plugin {
   return {
     name: 'klivenka-inline-stored-hero',
-    transformIndexHtml: (html) => html.replace('<!-- stored hero -->', `<script>(${fillStoredHero.toString()})();document.currentScript?.remove()</script>`),
+    transformIndexHtml: (html) => html.replace('<!-- stored hero -->', () => `<script>${
+      minifySync('storedHero.js', `(${fillStoredHero.toString()})();document.currentScript?.remove()`).code.trim()}</script>`),
+  };
+}
+
+// The first-screen sheet inlined in the page keeps only what the first paint can show: it is parsed and
+// matched before that paint.
+function firstScreenStyles(): Plugin {
+  return {
+    name: 'klivenka-first-screen-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const names = firstScreenNames(html);
+        return html.replace(/(<style data-first-screen>)([\s\S]*?)(<\/style>)/, (_m, open: string, css: string, close: string) => open + cssForNames(css, names) + close);
+      },
+    },
   };
 }
 
 // A page in another language than Russian stays unpainted until its dictionaries are in (main.ts):
 // the page fetches them at once, beside the entry that imports them, rather than one round trip after
-// it. The language is the one the head script has just set.
+// it. The head script, which has just set the language, does it (where its comment stands).
 const DICTIONARIES: Record<string, string[]> = {
   en: ['web/i18n/en.ts'],
   ...Object.fromEntries(['es', 'pt', 'de', 'fr', 'tr'].map((l) => [l, ['web/i18n/en.ts', `web/i18n/${l}.ts`]])),
@@ -29,9 +47,9 @@ function preloadDictionaries(): Plugin {
         const chunks = Object.values(ctx.bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
         const file = (source: string): string | undefined => chunks.find((c) => c.facadeModuleId?.endsWith(source))?.fileName;
         const files = Object.fromEntries(Object.entries(DICTIONARIES).map(([l, sources]) => [l, sources.map(file).filter(Boolean)]));
-        const script = `<script>(function(){var f=${JSON.stringify(files)}[document.documentElement.lang]||[];`
-          + `f.forEach(function(s){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./'+s;document.head.appendChild(l)})})()</script>`;
-        return html.replace('</head>', `${script}\n</head>`);
+        const code = `(${JSON.stringify(files)}[l]||[]).forEach(function(f){var k=document.createElement('link');`
+          + `k.rel='modulepreload';k.crossOrigin='';k.href='./'+f;document.head.appendChild(k)})`;
+        return html.replace('/* dictionaries */', () => code);
       },
     },
   };
@@ -77,6 +95,7 @@ export default defineConfig({
   },
   plugins: [
     inlineStoredHero(),
+    firstScreenStyles(),
     preloadDictionaries(),
     afterPaint.plugin,
     VitePWA({

@@ -1,0 +1,130 @@
+// The build's cut of the page's first-screen style sheet: only the rules that can match something the
+// first paint shows. Every kept rule stays as it is and where it was, and the whole sheet repeats them
+// later in its own order, so once it is in the cascade is its own; a rule left out here only waited for
+// it, as everything else on the page does.
+import { Window } from 'happy-dom';
+
+/** One top-level piece of a style sheet: a rule or at-rule with its block, or a statement. */
+type CssBlock = { prelude: string; body: string | null; text: string };
+
+/** Splits style-sheet text into its top-level rules and at-rules, keeping each one's text exactly. */
+export function cssBlocks(css: string): CssBlock[] {
+  const out: CssBlock[] = [];
+  let start = 0;
+  let depth = 0;
+  let open = -1;
+  for (let i = 0; i < css.length; i++) {
+    const c = css[i];
+    if (c === '"' || c === "'") {
+      for (i++; i < css.length && css[i] !== c; i++) if (css[i] === '\\') i++;
+    } else if (c === '/' && css[i + 1] === '*') {
+      const end = css.indexOf('*/', i + 2);
+      const before = css.slice(start, i).trim();
+      i = end < 0 ? css.length : end + 1;
+      if (depth === 0 && !before) start = i + 1; // a comment between rules belongs to neither
+    } else if (c === '{') {
+      if (depth++ === 0) open = i;
+    } else if (c === '}') {
+      if (--depth === 0) {
+        out.push({ prelude: css.slice(start, open).trim(), body: css.slice(open + 1, i), text: css.slice(start, i + 1).trim() });
+        start = i + 1;
+      }
+    } else if (c === ';' && depth === 0) {
+      out.push({ prelude: css.slice(start, i).trim(), body: null, text: css.slice(start, i + 1).trim() });
+      start = i + 1;
+    }
+  }
+  return out;
+}
+
+// Splits at the commas outside brackets and parentheses.
+function topLevel(list: string, sep: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let from = 0;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    if (c === '(' || c === '[') depth++;
+    else if (c === ')' || c === ']') depth--;
+    else if (c === sep && depth === 0) { parts.push(list.slice(from, i)); from = i + 1; }
+  }
+  parts.push(list.slice(from));
+  return parts;
+}
+
+// Pseudo-classes with arguments (:not(), :is(), :nth-child(…)) and attribute tests may hold names
+// of anything: they are dropped, so they never rule a selector out.
+function withoutArguments(selector: string): string {
+  let out = '';
+  let depth = 0;
+  for (let i = 0; i < selector.length; i++) {
+    const c = selector[i];
+    if (c === '(' || c === '[') depth++;
+    if (depth === 0) out += c;
+    if (c === ')' || c === ']') depth--;
+  }
+  return out.replace(/::?[\w-]+(?=[^\w-]|$)/g, ' ');
+}
+
+/** Whether a selector list can match with only these classes and ids on the page (`.a`, `#b`). */
+export function selectorMayMatch(selectors: string, names: ReadonlySet<string>): boolean {
+  return topLevel(selectors, ',').some((s) => (withoutArguments(s).match(/[.#](?:\\.|[\w-])+/g) ?? [])
+    .every((name) => names.has(name.replace(/\\/g, ''))));
+}
+
+const NESTED = /^@(media|supports|layer|container|scope)\b/i;
+const KEYFRAMES = /^@(?:-webkit-)?keyframes\s+([\w-]+)/i;
+
+/** The style sheet with only the rules that can match with these classes and ids; unused keyframes go too. */
+export function cssForNames(css: string, names: ReadonlySet<string>): string {
+  const keep = (blocks: CssBlock[]): string[] => blocks.flatMap((b) => {
+    if (b.body === null || KEYFRAMES.test(b.prelude)) return [b.text];
+    if (NESTED.test(b.prelude)) {
+      const inner = keep(cssBlocks(b.body));
+      return inner.length ? [`${b.prelude}{${inner.join('')}}`] : [];
+    }
+    if (b.prelude.startsWith('@')) return [b.text];
+    return selectorMayMatch(b.prelude, names) ? [b.text] : [];
+  });
+  const kept = keep(cssBlocks(css));
+  const rules = kept.filter((t) => !KEYFRAMES.test(t)).join('');
+  return kept.filter((t) => {
+    const name = KEYFRAMES.exec(t)?.[1];
+    return !name || new RegExp(`[\\s:,]${name}(?![\\w-])`).test(rules);
+  }).join('');
+}
+
+/**
+ * The classes and ids that can be on what the first paint shows: the sky, the top bar and the Now
+ * view's hero, as the critical sheet leaves them (`styles-pending`); not the contents of a hidden
+ * view nor of a template. The page's inline scripts may add a class of their own, so each word
+ * quoted in them counts as well.
+ */
+export function firstScreenNames(html: string): Set<string> {
+  const window = new Window();
+  const doc = new window.DOMParser().parseFromString(html, 'text/html');
+  const names = new Set<string>();
+  type Tag = { id: string; getAttribute(name: string): string | null; matches(selector: string): boolean; children: ArrayLike<Tag> };
+  const add = (el: Tag): void => {
+    for (const c of (el.getAttribute('class') ?? '').split(/\s+/).filter(Boolean)) names.add('.' + c);
+    if (el.id) names.add('#' + el.id);
+  };
+  const walk = (el: Tag): void => {
+    add(el);
+    if (el.matches('.view[hidden]')) return;
+    for (const child of Array.from(el.children)) {
+      if (el.matches('body') && !child.matches('.sky, .topbar, #app')) continue;
+      if (el.matches('.now') && !child.matches('.hero')) continue;
+      walk(child);
+    }
+  };
+  add(doc.documentElement as unknown as Tag);
+  walk(doc.body as unknown as Tag);
+  for (const script of doc.querySelectorAll('script:not([src])')) {
+    for (const [, , text] of (script.textContent ?? '').matchAll(/(['"])([\w\s-]*?)\1/g)) {
+      for (const word of text.split(/\s+/).filter(Boolean)) { names.add('.' + word); names.add('#' + word); }
+    }
+  }
+  window.close();
+  return names;
+}
