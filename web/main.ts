@@ -20,6 +20,9 @@ await firstPaint();
 // The whole style sheet, fetched beside the modules; the page shows only its first screen's part
 // (inlined) until it is in, and nothing draws a card before.
 const styles = import('./styles/main.css').catch(() => { /* the page stays as plain as its critical part */ });
+// The first date format loads the browser's locale data (~20 ms): in a task of its own while the
+// modules download, not inside the start-up step that first tells a time.
+setTimeout(() => { try { new Intl.DateTimeFormat(document.documentElement.lang, { hour: '2-digit', minute: '2-digit' }).format(0); } catch { /* no Intl */ } }, 0);
 await import('./icons/icons');
 await import('./fx/sky');
 await import('./sound/sound');

@@ -151,6 +151,44 @@ describe('a stored forecast first', () => {
   });
 });
 
+// Logs the main sky's pictures and its mounting, in order, from the moment the sky module puts it on the page.
+const SKY_LOG = `(() => {
+  const log = window.__skyLog = [];
+  let sky;
+  Object.defineProperty(window, 'SkyFX', { configurable: true, get: () => sky, set(v) {
+    sky = v;
+    const set = v.set, mount = v.mount;
+    v.set = (p) => { log.push('set ' + p.scene + ' ' + p.phase); return set.call(v, p); };
+    v.mount = (c) => { log.push('mount'); return mount.call(v, c); };
+  } });
+})();`;
+
+describe('the sky of a stored forecast', () => {
+  it('is the sky\'s first picture: set before the sky is mounted, and not changed once the stored forecast is drawn', async () => {
+    let hold: Gate | undefined;
+    const om = omByLatitude([MOSCOW], () => ({ temp: 9, hold }));
+    const app = await openApp(browser(), {
+      storage: { 'nivelora:settings': RU, 'nivelora:places': [MOSCOW] },
+      routes: [om.route, ...quietSideFeeds], context: CONTEXT, initScripts: [SKY_LOG],
+    });
+    const { page } = app;
+    await waitStatus(page, FRESH);
+    const freshLog = await page.evaluate(() => (window as unknown as { __skyLog: string[] }).__skyLog);
+    const picture = freshLog.filter((e) => e.startsWith('set ')).at(-1);
+
+    hold = gate();
+    await page.reload();
+    await waitStatus(page, /^Сохранённый прогноз от .+ · обновляем…$/);
+    const log = await page.evaluate(() => (window as unknown as { __skyLog: string[] }).__skyLog);
+    const mountAt = log.indexOf('mount');
+    expect(mountAt).toBeGreaterThan(0);
+    expect(log.slice(0, mountAt).at(-1)).toBe(picture);
+    expect(new Set(log.filter((e) => e.startsWith('set ')))).toEqual(new Set([picture]));
+    hold.open();
+    await app.close();
+  });
+});
+
 describe('the stored hero before the modules', () => {
   it('a second start shows the last fresh forecast\'s temperature, condition, range and place in the page itself', async () => {
     const om = omByLatitude([MOSCOW], () => ({ temp: 9 }));

@@ -48,6 +48,13 @@ describe('loadSettings', () => {
     expect(SETTINGS.hourlyDays).toBe(2);
   });
 
+  it('a stored record with only some unit keys takes the region\'s for the others', () => {
+    lang('en');
+    store({ units: 'metric' });
+    loadSettings();
+    expect([SETTINGS.units, SETTINGS.windUnit, SETTINGS.pressureUnit]).toEqual(['metric', 'kmh', 'hpa']);
+  });
+
   it.each(['[1,2]', '7', 'null'])('a stored %s that is not an object counts as nothing stored', (text) => {
     lang('en');
     store(text);

@@ -145,6 +145,8 @@ function migrateBlocks(rec: Settings): void {
   rec.blocksVersion = BLOCKS_VERSION;
 }
 
+const REGION_KEYS = ['units', 'windUnit', 'pressureUnit'] as const;
+
 // True while the stored record could not be read: the defaults written over it would lose it.
 let unread = false;
 
@@ -159,8 +161,10 @@ export function loadSettings(): Settings {
     }
     const parsed: unknown = text === null ? {} : JSON.parse(text);
     const stored = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {};
-    // A stored key always wins: the region decides only for someone who never saved a setting.
-    const rec = { ...defaults(), ...regionUnits(), ...stored } as Settings;
+    // A stored key always wins: the region decides only for someone who never saved a setting. The
+    // region's lookup loads the locale data (~20 ms on a first read), so a record with all three skips it.
+    const region = REGION_KEYS.every((k) => k in stored) ? {} : regionUnits();
+    const rec = { ...defaults(), ...region, ...stored } as Settings;
     migrateBlocks(rec);
     // Earlier versions offered a longer Hours view.
     if (Number(rec.hourlyDays) > 3) rec.hourlyDays = 3;

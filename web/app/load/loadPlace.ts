@@ -10,7 +10,7 @@ import { fetchAqi } from '../data/feeds/air';
 import { fetchMarine } from '../data/feeds/marine';
 import { loadMonthCache, monthNeedsFetch, prefetchMonth, ensureMonth, setMonthRenderer } from '../data/feeds/month';
 import { fetchForecast } from '../data/fetchForecast';
-import { loadForecastCache, prefetchFavourites, saveForecastCache } from '../data/forecastStore';
+import { loadForecastCache, prefetchFavourites, saveForecastCache, type StoredForecast } from '../data/forecastStore';
 import { placeTimeString, setPlaceTz } from '../data/placeTime';
 import { placeWeather, placeWeatherEntry } from '../data/placeWeather';
 import { placeKey, upsertPlace } from '../data/places';
@@ -136,6 +136,23 @@ function startSideFeeds(place: Place, isLatest: () => boolean): void {
   }
 }
 
+// A place's stored forecast read in a task before the one that draws it: reading and reviving it is
+// ~10 ms of a start-up task that also draws the first screen.
+let readAhead: { key: string; stored: StoredForecast | undefined } | undefined;
+
+/** Reads the place's stored forecast now, for the next load of that place to draw; hands it back. */
+export function readStoredAhead(place: Place): StoredForecast | undefined {
+  const key = placeKey(place);
+  readAhead = { key, stored: loadForecastCache(key) };
+  return readAhead.stored;
+}
+
+function takeStored(key: string): StoredForecast | undefined {
+  const ahead = readAhead;
+  readAhead = undefined;
+  return ahead?.key === key ? ahead.stored : loadForecastCache(key);
+}
+
 /**
  * Opens a place: shows its stored forecast at once when there is one, fetches a fresh one, hands
  * it to the views, the stores and the widgets, then starts the side feeds. Never fails; settles
@@ -165,7 +182,7 @@ export async function loadPlace(place: Place): Promise<boolean> {
     shownAt = caches.forecastAt ?? Date.now();
     setStatus(T('Загружаем прогноз…'));
   } else {
-    const stored = loadForecastCache(key);
+    const stored = takeStored(key);
     if (stored) {
       showForecast(place, stored.D, stored.t);
       shownAt = stored.t;

@@ -8,12 +8,13 @@ import { currentView } from '../data/state';
 import { loadSettings, saveSettings, SETTINGS, syncNativeSettings } from '../data/settings';
 import { removeStored } from '../../platform/storage';
 import { renderDesk } from '../desk/desk';
-import { loadPlace, setPageHooks } from '../load/loadPlace';
+import { loadPlace, readStoredAhead, setPageHooks } from '../load/loadPlace';
 import { applyColorTheme, applyThemeSetting, setThemeOverride, watchSystemScheme } from '../theme/colorTheme';
 import { applyMotion, syncMotionHint, watchMotionQuery } from '../theme/motion';
 import { applyQuality, measureSky, sampleSmoothness, whenTierLow } from '../theme/quality';
 import { mainSky } from '../theme/skyHandle';
 import { applySound } from '../theme/soundSwitches';
+import { heroSky } from '../views/now/hero';
 import { setupReveal } from '../views/kit/visual';
 import { setupBlockDrag } from './blockDrag';
 import { bindUI } from './bindUI';
@@ -83,6 +84,13 @@ export async function init(): Promise<void> {
   const themeParam = knownParam('theme', ['light', 'dark'] as const);
   await nextTask();
 
+  // The first place's stored forecast is read in a task of its own, and its sky set before the sky's
+  // first drawing: drawn with the default sky, the sky was drawn again and faded over once it came.
+  const first = knownParam('demo', ['places'] as const) ? undefined : getPlaces()[0];
+  const stored = first && readStoredAhead(first);
+  if (first && stored) heroSky(stored.D, first);
+  await nextTask();
+
   mountSky();
   applyMotion();
   whenSettingsBuilt(syncMotionHint);
@@ -126,7 +134,7 @@ export async function init(): Promise<void> {
     const name = location.hash.replace(/^#/, '');
     if (name && name !== currentView) setView(name);
   });
-  await nextTask(); // the first place's stored forecast is read and drawn in a task of its own
+  await nextTask(); // the first place's stored forecast is drawn in a task of its own
 
   if (knownParam('demo', ['places'] as const)) showDemoPlaces();
   openFirstPlace();

@@ -7,7 +7,7 @@ import { currentCondition } from '../../data/conditionText';
 import { isNum } from '../../data/format';
 import { currentPlace } from '../../data/state';
 import { phaseFromSun } from '../../data/sunMoon';
-import type { Forecast, ForecastCurrent, Phase, Scene } from '../../data/types';
+import type { Forecast, ForecastCurrent, Phase, Place, Scene } from '../../data/types';
 import { fmtTemp, tempValue } from '../../data/units';
 import { SCENE_BY_WMO } from '../../data/weatherCodes';
 import { buildSummary } from '../../advice/summary';
@@ -31,17 +31,22 @@ const setText = (id: string, text: string): void => {
   if (el) el.textContent = text;
 };
 
-/** Fills the hero, the header's mini display and the page title, and sets the sky state. */
-export function renderCurrent(D: Forecast): void {
+/** Sets the sky state from the forecast's current weather at the place. */
+export function heroSky(D: Forecast, place: Place | undefined = currentPlace): void {
   const c = D.current;
-  const today = D.today ?? D.daily[0];
-  const place = currentPlace;
-
   // Demonstrations may force the hero's sky by ?scene= and ?phase=.
   const scene = knownParam('scene', SCENES) ?? c.scene ?? SCENE_BY_WMO(c.code);
   const sunPhase = (): Phase => (place ? phaseFromSun(place.lat, place.lon) : 'day');
   const phase = knownParam('phase', PHASES) ?? (c.isDay ? sunPhase() : 'night');
   applyTheme(scene, phase, weatherOf(c));
+}
+
+/** Fills the hero, the header's mini display and the page title, and sets the sky state. */
+export function renderCurrent(D: Forecast): void {
+  const c = D.current;
+  const today = D.today ?? D.daily[0];
+  const place = currentPlace;
+  heroSky(D, place);
 
   const icon = $('#curr-icon');
   if (icon) icon.innerHTML = wicon(c.icon);
