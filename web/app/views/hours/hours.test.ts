@@ -9,7 +9,7 @@ const hours = (n: number, o: (i: number) => Partial<ForecastHour> = () => ({})):
   Array.from({ length: n }, (_, i) => makeHour(i, { temp: 5, wind: 3, ...o(i) }));
 
 beforeEach(() => { document.body.innerHTML = ''; chartRegistry.clear(); });
-afterEach(() => { saveSettings({ ...DEFAULT_SETTINGS }); vi.useRealTimers(); vi.unstubAllGlobals(); vi.restoreAllMocks(); });
+afterEach(() => { document.body.innerHTML = ''; saveSettings({ ...DEFAULT_SETTINGS }); vi.useRealTimers(); vi.unstubAllGlobals(); vi.restoreAllMocks(); });
 
 describe('period', () => {
   it.each<[unknown, number]>([[1, 1], [2, 2], [3, 3], [7, 3], [0, 2], [undefined, 2], ['x', 2], ['3', 3], [-1, 1]])(
@@ -70,7 +70,7 @@ describe('renderHourList', () => {
   const rows = (list: HTMLElement): number => list.querySelectorAll('.hrow').length;
 
   it('puts 30 rows in at once, then 40 per idle slot', () => {
-    const list = document.createElement('div');
+    const list = document.body.appendChild(document.createElement('div'));
     renderHourList(list, hours(72));
     expect(rows(list)).toBe(30);
     vi.advanceTimersByTime(60);
@@ -81,7 +81,7 @@ describe('renderHourList', () => {
 
   it('heads each day, also when its first hour starts a chunk', () => {
     // From 09:00 the second day starts at row 15, the third at row 39, the 31st row is 15:00.
-    const list = document.createElement('div');
+    const list = document.body.appendChild(document.createElement('div'));
     const hs = hours(72, (i) => (i >= 30 ? { time: new Date(2025, 0, 12 + Math.floor((i - 30) / 24), (i - 30) % 24) } : {}));
     renderHourList(list, hs);
     vi.runAllTimers();
@@ -90,12 +90,20 @@ describe('renderHourList', () => {
   });
 
   it('leaves only the rows of a newer render', () => {
-    const list = document.createElement('div');
+    const list = document.body.appendChild(document.createElement('div'));
     renderHourList(list, hours(72, () => ({ temp: 1 })));
     renderHourList(list, hours(48, () => ({ temp: 9 })));
     vi.runAllTimers();
     expect(rows(list)).toBe(48);
     expect(Array.from(list.querySelectorAll('.hrow__v'), (v) => v.textContent).every((t) => t === '9°')).toBe(true);
+  });
+
+  it('stops filling a list that was taken off the page', () => {
+    const list = document.body.appendChild(document.createElement('div'));
+    renderHourList(list, hours(72));
+    list.remove();
+    vi.runAllTimers();
+    expect(rows(list)).toBe(30);
   });
 });
 

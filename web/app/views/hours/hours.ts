@@ -121,7 +121,8 @@ export function renderHourList(list: HTMLElement | null | undefined, hs: readonl
   const chunk = (from: number): void => {
     if (from >= hs.length) return;
     whenIdle(() => {
-      if (listGen.get(list) !== gen) return;
+      // A list taken off the page (or a page torn down) needs no more rows.
+      if (listGen.get(list) !== gen || !list.isConnected) return;
       appendRows(list, hourRowsHtml(hs, from, from + CHUNK_ROWS));
       chunk(from + CHUNK_ROWS);
     });
