@@ -30,6 +30,22 @@ function firstScreenStyles(): Plugin {
   };
 }
 
+// The markup the first paint does not show stays inert text until start-up puts it in
+// (web/platform/heldMarkup.ts): as a template it would still be parsed into nodes before that paint.
+function holdLaterMarkup(): Plugin {
+  return {
+    name: 'klivenka-hold-later-markup',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<template data-later>([\s\S]*?)<\/template>/g, (_m, inner: string) => {
+        if (/<\/script/i.test(inner)) throw new Error('held markup holds a script: it would end the inert text');
+        return `<script type="text/html" data-later>${inner}</script>`;
+      }),
+    },
+  };
+}
+
 // A page in another language than Russian stays unpainted until its dictionaries are in (main.ts):
 // the page fetches them at once, beside the entry that imports them, rather than one round trip after
 // it. The head script, which has just set the language, does it (where its comment stands).
@@ -95,6 +111,7 @@ export default defineConfig({
   },
   plugins: [
     inlineStoredHero(),
+    holdLaterMarkup(),
     firstScreenStyles(),
     preloadDictionaries(),
     afterPaint.plugin,

@@ -97,12 +97,14 @@ export function cssForNames(css: string, names: ReadonlySet<string>): string {
 /**
  * The classes and ids that can be on what the first paint shows: the sky, the top bar and the Now
  * view's hero, as the critical sheet leaves them (`styles-pending`); not the contents of a hidden
- * view nor of a template. The page's inline scripts may add a class of their own, so each word
+ * view nor of held markup. The page's inline scripts may add a class of their own, so each word
  * quoted in them counts as well.
  */
 export function firstScreenNames(html: string): Set<string> {
   const window = new Window();
-  const doc = new window.DOMParser().parseFromString(html, 'text/html');
+  // Held markup is not on the first screen (and its inert text is no script to read words from).
+  const shown = html.replace(/<(template|script type="text\/html") data-later>[\s\S]*?<\/(template|script)>/g, '');
+  const doc = new window.DOMParser().parseFromString(shown, 'text/html');
   const names = new Set<string>();
   type Tag = { id: string; getAttribute(name: string): string | null; matches(selector: string): boolean; children: ArrayLike<Tag> };
   const add = (el: Tag): void => {

@@ -4,11 +4,14 @@
 import { LANG, shownLang, translateDom } from './i18n/i18n';
 import { loadLanguage } from './i18n/loadLanguage';
 import { firstPaint } from './platform/firstPaint';
+import { putInHeldMarkup } from './platform/heldMarkup';
 
 try {
   await loadLanguage(LANG);
   document.documentElement.lang = shownLang();
-  // The static texts before the first paint; the page's head script holds the paint until then.
+  // The static texts before the first paint; the page's head script holds the paint until then, so
+  // the markup held out of it goes in first, to be translated too.
+  if (shownLang() !== 'ru') putInHeldMarkup();
   translateDom();
 } finally {
   document.documentElement.classList.remove('i18n-pending');
@@ -17,6 +20,8 @@ try {
 // module, and nothing fetched now competes with it. The paint is the browser's own first contentful
 // paint, which comes when the frame is on screen, a little after the frame's task.
 await firstPaint();
+// What the first paint did not show goes in now, before any module that looks for it.
+putInHeldMarkup();
 // The whole style sheet, fetched beside the modules; the page shows only its first screen's part
 // (inlined) until it is in, and nothing draws a card before.
 const styles = import('./styles/main.css').catch(() => { /* the page stays as plain as its critical part */ });

@@ -142,17 +142,21 @@ const TRANSLATED_ATTRIBUTES = ['aria-label', 'title', 'placeholder', 'alt'];
 function keysOfPage(html: string): string[] {
   const doc = new DOMParser().parseFromString(html, 'text/html');
   const keys: string[] = [];
-  const walker = doc.createTreeWalker(doc.body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const parent = node.parentElement?.tagName;
-    const text = node.textContent ?? '';
-    if (parent === 'SCRIPT' || parent === 'STYLE' || !CYRILLIC.test(text)) continue;
-    keys.push(text.trim().replace(/\s+/g, ' '));
-  }
-  for (const el of doc.body.querySelectorAll('*')) {
-    for (const name of TRANSLATED_ATTRIBUTES) {
-      const value = el.getAttribute(name);
-      if (value && CYRILLIC.test(value)) keys.push(value.trim());
+  // The markup held out of the first paint is a template's: its texts are the page's as well.
+  const roots: Node[] = [doc.body, ...Array.from(doc.querySelectorAll('template'), (t) => t.content)];
+  for (const root of roots) {
+    const walker = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement?.tagName;
+      const text = node.textContent ?? '';
+      if (parent === 'SCRIPT' || parent === 'STYLE' || !CYRILLIC.test(text)) continue;
+      keys.push(text.trim().replace(/\s+/g, ' '));
+    }
+    for (const el of (root as ParentNode).querySelectorAll('*')) {
+      for (const name of TRANSLATED_ATTRIBUTES) {
+        const value = el.getAttribute(name);
+        if (value && CYRILLIC.test(value)) keys.push(value.trim());
+      }
     }
   }
   if (CYRILLIC.test(doc.title)) keys.push(doc.title);
@@ -187,9 +191,10 @@ describe('reading the keys out of the sources', () => {
       <input placeholder="  Город или место  " aria-label="Поиск города">
       <img alt="QR-код для скачивания" title="Open">
       <p>Open-Meteo</p><script>var a = 'Сейчас';</script>
+      <template data-later><b title="Закрыть">Часы</b></template>
     </body></html>`;
     expect(keysOfPage(html).sort()).toEqual(
-      ['Избранные города', 'Город или место', 'Поиск города', 'QR-код для скачивания', 'Кливенка'].sort());
+      ['Избранные города', 'Город или место', 'Поиск города', 'QR-код для скачивания', 'Кливенка', 'Закрыть', 'Часы'].sort());
   });
 });
 

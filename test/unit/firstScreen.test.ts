@@ -45,13 +45,15 @@ describe('firstScreenNames', () => {
       <header class="topbar"><nav class="nav"></nav></header>
       <main id="app"><section class="view" data-view="now"><div class="now">
         <section class="hero"><span class="hero__num"></span></section><script>x.className='num__sign'</script>
-        <article class="card"></article></div></section>
+        <article class="card"></article><script type="text/html" data-later><article class="tile"></article></script></div></section>
+        <template data-later><section class="view"><i class="chip"></i></section></template>
         <section class="view" data-view="hours" hidden><div class="hlist"></div></section></main>
+      <script type="text/html" data-later><svg class="icon-gradients"></svg></script>
       <div id="settings" class="sheet"></div></body></html>`;
     const got = firstScreenNames(html);
     for (const n of ['.styles-pending', '.day', '.sky', '#sky-fx', '.topbar', '.nav', '#app', '.view', '.now', '.hero', '.hero__num', '.num__sign']) {
       expect(got.has(n), n).toBe(true);
     }
-    for (const n of ['.desk', '#desk', '.card', '.hlist', '.sheet', '#settings']) expect(got.has(n), n).toBe(false);
+    for (const n of ['.desk', '#desk', '.card', '.hlist', '.sheet', '#settings', '.tile', '.chip', '.icon-gradients']) expect(got.has(n), n).toBe(false);
   });
 });
