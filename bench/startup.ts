@@ -21,6 +21,8 @@ import { makeOpenMeteo } from '../test/fixtures/makeOpenMeteo';
 import { SKY_FRAMES } from './lib/skyFrames';
 
 const LOADS = Number(process.env.STARTUP_LOADS) || 15;
+// STARTUP_RATES=1: the loads at 1x CPU only.
+const RATES = (process.env.STARTUP_RATES || '1,4').split(',').map(Number).filter((r) => r >= 1);
 const WINDOW_MS = 5000;
 const SWITCHES = 5;
 const SHEET_OPENS = 5;
@@ -79,7 +81,7 @@ const ms = (v: number): string => `${v.toFixed(0)} ms`;
 // The browser reports only tasks over 50 ms as long.
 const long = (v: number): string => (v > 0 ? ms(v) : '≤ 50 ms');
 
-type Load = { at: number; longest: number };
+type Load = { at: number; longest: number; blocking: number };
 
 async function oneLoad(context: BrowserContext, url: string, rate: number): Promise<Load> {
   const page = await context.newPage();
@@ -90,7 +92,7 @@ async function oneLoad(context: BrowserContext, url: string, rate: number): Prom
   await page.waitForFunction((w) => performance.now() > w, WINDOW_MS, { timeout: 30_000, polling: 250 });
   const r = await page.evaluate(() => {
     const w = window as unknown as { __heroAt: number; __long: number[] };
-    return { at: w.__heroAt, longest: Math.max(0, ...w.__long) };
+    return { at: w.__heroAt, longest: Math.max(0, ...w.__long), blocking: w.__long.reduce((sum, d) => sum + Math.max(0, d - 50), 0) };
   });
   await page.close();
   return r;
@@ -253,13 +255,14 @@ export async function main(): Promise<void> {
 
     if (only.includes('loads')) {
       console.log(`navigation → the stored ${SHOWN}° painted in the hero (empty page: in its paragraph), network held back, ${LOADS} loads each`);
-      for (const rate of [1, 4]) {
+      for (const rate of RATES) {
         for (const empty of [true, false]) {
           const loads: Load[] = [];
           for (let i = 0; i < LOADS; i++) loads.push(await oneLoad(context, url + (empty ? '/empty.html' : '/'), rate));
           const at = loads.map((l) => l.at);
           console.log(`  CPU ${rate}x ${empty ? 'empty page' : 'Klivenka  '}: median ${ms(median(at))}, min ${ms(Math.min(...at))}, max ${ms(Math.max(...at))};`
-            + ` longest task in ${WINDOW_MS / 1000} s: median ${long(median(loads.map((l) => l.longest)))}, max ${long(Math.max(...loads.map((l) => l.longest)))}`);
+            + ` longest task in ${WINDOW_MS / 1000} s: median ${long(median(loads.map((l) => l.longest)))}, max ${long(Math.max(...loads.map((l) => l.longest)))};`
+            + ` blocking time (each task's part over 50 ms, summed): median ${ms(median(loads.map((l) => l.blocking)))}`);
         }
       }
     }

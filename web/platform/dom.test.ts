@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { $, $$, afterNextFrame, inNextFrame } from './dom';
+import { $, $$, afterNextFrame, inNextFrame, nextFrameDrawn } from './dom';
 
 beforeEach(() => {
   document.body.innerHTML = '<ul id="a"><li class="x">1</li><li class="x">2</li></ul><ul id="b"><li class="x">3</li></ul>';
@@ -41,5 +41,27 @@ describe('afterNextFrame', () => {
     await vi.waitFor(() => expect(fn).toHaveBeenCalledTimes(1));
     afterNextFrame(fn);
     await vi.waitFor(() => expect(fn).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('nextFrameDrawn', () => {
+  it('resolves in a task after the next frame\'s callbacks', async () => {
+    const order: string[] = [];
+    const done = nextFrameDrawn().then(() => order.push('after'));
+    requestAnimationFrame(() => order.push('frame'));
+    await done;
+    expect(order).toEqual(['frame', 'after']);
+  });
+  it('resolves after the limit on a page that draws no frames', async () => {
+    vi.useFakeTimers();
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    let resolved = false;
+    void nextFrameDrawn(100).then(() => { resolved = true; });
+    await vi.advanceTimersByTimeAsync(99);
+    expect(resolved).toBe(false);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(resolved).toBe(true);
+    raf.mockRestore();
+    vi.useRealTimers();
   });
 });

@@ -53,6 +53,23 @@ export function nextTask(): Promise<void> {
   return new Promise((done) => { setTimeout(done, 0); });
 }
 
+/** Resolves in the task after the next frame is drawn, where reading the layout forces nothing; after
+ *  limitMs on a page that draws no frames (in the background). */
+export function nextFrameDrawn(limitMs = 100): Promise<void> {
+  return new Promise((done) => {
+    let over = false;
+    const finish = (): void => {
+      if (over) return;
+      over = true;
+      clearTimeout(late);
+      setTimeout(done, 0);
+    };
+    const late = setTimeout(finish, limitMs);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(finish);
+    else finish();
+  });
+}
+
 /** A coarse pointer or a window at most 820 px wide; by the window's width where media queries fail. */
 export function isHandheld(): boolean {
   try {

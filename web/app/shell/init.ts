@@ -1,7 +1,7 @@
 // Start-up: from the static page to a working app, in a fixed order. Runs once, from the main module.
 import { translateDom } from '../../i18n/i18n';
 import { isNativeApp } from '../../platform/bridge';
-import { $, nextTask } from '../../platform/dom';
+import { $, nextFrameDrawn, nextTask } from '../../platform/dom';
 import { setPreferredOrder } from '../data/fetchForecast';
 import { getPlaces, syncSavedPlaces } from '../data/places';
 import { currentView } from '../data/state';
@@ -89,7 +89,7 @@ export async function init(): Promise<void> {
   const first = knownParam('demo', ['places'] as const) ? undefined : getPlaces()[0];
   const stored = first && readStoredAhead(first);
   if (first && stored) heroSky(stored.D, first);
-  await nextTask();
+  await nextFrameDrawn(); // the sky reads its canvas's size: after a frame, where that forces no layout
 
   mountSky();
   applyMotion();
