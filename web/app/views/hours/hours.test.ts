@@ -56,7 +56,7 @@ describe('hour rows', () => {
   it('shows feels-like and the wind with its arrow', () => {
     const h = makeHour(0, { feels: -3, wind: 4, windDeg: 90 });
     expect(cell(h, 'hrow__d').textContent).toBe('ощущается -3°');
-    expect(cell(h, 'hrow__w').innerHTML).toContain('rotate(270deg)');
+    expect(cell(h, 'hrow__w').innerHTML).toContain('d="M2.5 12L');  // its tip to the west
     expect(cell(h, 'hrow__w').textContent).toBe('4.0 м/с');
   });
 });

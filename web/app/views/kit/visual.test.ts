@@ -233,11 +233,18 @@ describe('beaufort', () => {
 });
 
 describe('windArrow', () => {
-  it.each<[unknown, string]>([
-    [90, 'rotate(270deg)'], // from the east, pointing west
-    [0, 'rotate(180deg)'],
-    [12.4, 'rotate(192deg)'],
-  ])('from %o° is turned %s', (deg, want) => expect(windArrow(deg)).toContain(want));
+  // The tip (the path's first point) of an arrow drawn pointing up at (12, 2.5), turned where the wind blows to.
+  const tip = (html: string): number[] => (/d="M([-\d.]+) ([-\d.]+)L/.exec(html) ?? []).slice(1).map(Number);
+  it.each<[unknown, number[]]>([
+    [90, [2.5, 12]], // from the east, pointing west
+    [0, [12, 21.5]], // from the north, pointing south
+    [270, [21.5, 12]],
+    [12.4, [10.02, 21.29]], // turned by a whole 192°
+  ])('from %o° has its tip at %o', (deg, want) => {
+    const [x, y] = tip(windArrow(deg));
+    expect([x, y]).toEqual([expect.closeTo(want[0], 2), expect.closeTo(want[1], 2)]);
+  });
+  it('is drawn turned, with no transform of its own', () => expect(windArrow(45)).not.toMatch(/transform|style=/));
 
   it('is empty without a direction', () => expect(windArrow(undefined)).toBe(''));
 });

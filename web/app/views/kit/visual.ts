@@ -264,11 +264,23 @@ export function tileHead(key: string, title: string): string {
   return `<div class="tile__head">${ti(key)}<span>${escapeHtml(title)}</span></div>`;
 }
 
-/** An arrow pointing where the wind blows to; empty without a direction. */
+// The wind arrow pointing up, about the middle of its 24-unit box.
+const ARROW: readonly (readonly [number, number])[] = [[12, 2.5], [18.5, 18.5], [12, 14.9], [5.5, 18.5]];
+const coord = (v: number): string => String(Math.round(v * 100) / 100 + 0);
+
+/** An arrow pointing where the wind blows to; empty without a direction. The turn is drawn into the
+ *  path: a turned element costs each frame that paints it a transform of its own (a row has dozens). */
 export function windArrow(deg: unknown): string {
   if (!isNum(deg)) return '';
-  return `<svg class="warrow" viewBox="0 0 24 24" style="transform:rotate(${Math.round(deg + 180) + 0}deg)" aria-hidden="true">`
-    + '<path d="M12 2.5l6.5 16-6.5-3.6-6.5 3.6z" fill="currentColor"/></svg>';
+  const a = (Math.round(deg + 180) * Math.PI) / 180;
+  const cos = Math.cos(a);
+  const sin = Math.sin(a);
+  const d = ARROW.map(([x, y], i) => {
+    const dx = x - 12;
+    const dy = y - 12;
+    return `${i ? 'L' : 'M'}${coord(12 + dx * cos - dy * sin)} ${coord(12 + dx * sin + dy * cos)}`;
+  }).join('');
+  return `<svg class="warrow" viewBox="0 0 24 24" aria-hidden="true"><path d="${d}z" fill="currentColor"/></svg>`;
 }
 
 /** A row of small bars; the scale is the largest of max, the values and 1. */
