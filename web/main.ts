@@ -3,6 +3,7 @@
 // constants while it loads.
 import { LANG, shownLang, translateDom } from './i18n/i18n';
 import { loadLanguage } from './i18n/loadLanguage';
+import { nextFrameDrawn } from './platform/dom';
 import { firstPaint } from './platform/firstPaint';
 import { putInHeldMarkup } from './platform/heldMarkup';
 
@@ -32,6 +33,11 @@ await import('./icons/icons');
 await import('./fx/sky');
 await import('./sound/sound');
 await styles;
+// The first screen takes the interface font in a frame of its own, then the rest of the page is shown:
+// in one frame, the whole page's style and a layout that looks up every face and size was the longest task.
+document.body.style.fontFamily = 'var(--font-stack)';
+await nextFrameDrawn();
 document.documentElement.classList.remove('styles-pending');
+document.body.style.removeProperty('font-family');
 await (await import('./app/main')).started;
 await import('./assistant/assistant');

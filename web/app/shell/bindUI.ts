@@ -1,6 +1,6 @@
 // The page's fixed controls, the keyboard and window reactions, then every part's one-time set-up
 // in its fixed order.
-import { $, $$, inNextFrame } from '../../platform/dom';
+import { $, $$, afterNextFrame, inNextFrame } from '../../platform/dom';
 import { startClock } from '../data/clock';
 import { caches, currentPlace } from '../data/state';
 import { setupDesk } from '../desk/desk';
@@ -94,8 +94,11 @@ function bindControls(): void {
     }, RESIZE_DELAY_MS);
   });
   // The pill measures the tabs, whose width changes when the interface font arrives; in a frame, where
-  // the layout it reads is due anyway.
-  document.fonts?.ready.then(() => inNextFrame(moveNavPill), () => { /* the next switch places it */ });
+  // the layout it reads is due anyway. Asking for the fonts' promise brings the page's style up to
+  // date, so it is asked once a frame is drawn, where that costs nothing.
+  afterNextFrame(() => {
+    document.fonts?.ready.then(() => inNextFrame(moveNavPill), () => { /* the next switch places it */ });
+  });
 }
 
 // The clock redraws the sun's place on its arc and the photo light every five minutes.
