@@ -45,16 +45,23 @@ afterEach(() => {
 });
 
 describe('the main sky in a worker', () => {
-  it('holds the calls until the worker is ready, then sends the window, the page\'s reduced motion and the calls in order', () => {
+  it('holds the calls until the worker is ready, then sends the page\'s reduced motion and the calls in order, the window measured at the mount', () => {
     const w = fakeWorker();
     const sky = createWorkerSky(() => w);
     const canvas = handable();
+    let width = 412;
+    const reads = vi.spyOn(document.documentElement, 'clientWidth', 'get').mockImplementation(() => width);
     sky.set({ scene: 'rain' });
     sky.mount(canvas);
     sky.setFps(15);
     expect(w.posted).toEqual([]);
+    const readsAtMount = reads.mock.calls.length;
+    width = 900;
+    // The answer comes in mid start-up: measuring the window there would force the page's layout.
     w.say({ kind: 'ready' });
-    expect(calls(w)).toEqual(['viewport', 'setReduced', 'set', 'mount', 'setFps']);
+    expect(reads.mock.calls.length).toBe(readsAtMount);
+    expect(calls(w)).toEqual(['setReduced', 'set', 'viewport', 'mount', 'setFps']);
+    expect(w.posted[2].m).toMatchObject({ op: 'viewport', view: { width: 412 } });
     const mount = w.posted[3];
     // The canvas itself goes over, in the transfer list; the page keeps its element and styles it.
     expect(mount.m).toEqual({ op: 'call', name: 'mount', args: [canvas.off] });

@@ -7,6 +7,7 @@
 // on the page instead, whose canvases were never handed over.
 import { createSky, newCore, pageHost, pageViewport, pageVisible, prefersReducedMotion, skyScroll } from './createSky';
 import type { PageMessage, SkyReport, WorkerMessage } from './skyMessages';
+import type { Viewport } from './createSky';
 import type { Sky, SkyScene, SkyStateView } from './types';
 
 /** A worker that has not answered by then is given up; the sky then draws on the page. */
@@ -39,6 +40,7 @@ export function createWorkerSky(makeWorker: () => Worker): Sky {
   // The worker starts without the page's media queries: its first call is the page's reduced motion.
   let waiting: Call[] = [{ name: 'setReduced', args: [reduced] }];
   let giveUp: ReturnType<typeof setTimeout> | undefined;
+  let mountView: Viewport | null = null;
 
   const post = (m: PageMessage, transfer: Transferable[] = []): void => {
     try { worker?.postMessage(m, transfer); } catch (err) { console.warn('Небо:', err); }
@@ -64,11 +66,18 @@ export function createWorkerSky(makeWorker: () => Worker): Sky {
     if (name === 'mount') {
       window.addEventListener('resize', onResize);
       document.addEventListener('visibilitychange', onVisibility);
+      post({ op: 'viewport', view: mountView ?? pageViewport() });
     }
     post({ op: 'call', name, args: [off] }, [off]);
   }
 
   function call(name: keyof Sky, ...args: unknown[]): void {
+    // The window is measured when the page mounts the sky (after a frame, where it forces nothing), not
+    // when the worker's answer comes in, in the middle of start-up, where it forced the page's layout.
+    if (name === 'mount' && !onPage) {
+      mountView = pageViewport();
+      window.addEventListener('resize', () => { mountView = null; }, { once: true });
+    }
     if (onPage) (onPage[name] as (...a: unknown[]) => unknown)(...args);
     else if (ready) send({ name, args });
     else waiting.push({ name, args });
@@ -93,7 +102,6 @@ export function createWorkerSky(makeWorker: () => Worker): Sky {
       if (ready || onPage) return;
       clearTimeout(giveUp);
       ready = true;
-      onResize();
       const calls = waiting;
       waiting = [];
       for (const c of calls) send(c);
