@@ -1,7 +1,8 @@
 // Dev tool: a Chromium trace of each view switch on the built page (stored forecast, network held
 // back): what the main thread does between the tap and the next frame (style, layout, paint, scripts),
 // the elements restyled and the objects laid out, and the JS self time by function.
-// `SWITCH_RATE=4` throttles the CPU, `SWITCH_ROUNDS` repeats the round of five, `STARTUP_DIST` a built dir.
+// `SWITCH_RATE=4` throttles the CPU, `SWITCH_ROUNDS` repeats the round of five, `STARTUP_DIST` a built dir,
+// `SWITCH_CSS` a style laid over the page for an experiment.
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -78,6 +79,11 @@ export async function main(): Promise<void> {
     await page.goto(url + '/');
     await page.waitForFunction(() => document.getElementById('temp')?.textContent === '17', null, { timeout: 30_000 });
     await page.waitForTimeout(3500);
+    if (process.env.SWITCH_CSS) {
+      // A style laid over the page for an experiment, then one round unmeasured so that every view has taken it.
+      await page.addStyleTag({ content: process.env.SWITCH_CSS });
+      for (const v of VIEWS) { await page.click(`.nav__tab[data-view="${v}"]`); await page.waitForTimeout(300); }
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const events: Ev[] = [];
     cdp.on('Tracing.dataCollected', (d) => { events.push(...(d.value as unknown as Ev[])); });

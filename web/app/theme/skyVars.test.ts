@@ -48,12 +48,16 @@ describe('the readers of the sky variables', () => {
     expect(strays).toEqual([]);
   });
 
-  it('sky.css gives the same readers their tones, in both themes', () => {
+  it('sky.css gives the same readers their tones, in both themes, in a layer the sky state outweighs', () => {
     const sky = readFileSync(join(STYLES, 'sky.css'), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
-    // Pseudo-elements (`:where(.topbar)::before`) have rules of their own.
-    const lists = [...sky.matchAll(/:where\(((?:\.[\w-]+|html)(?:,\s*(?:\.[\w-]+|html))*)\)(?!::)/g)].map((m) => m[1].split(/,\s*/).sort());
+    const layer = /@layer sky-tones \{([\s\S]*?\})\s*\}/.exec(sky)?.[1] ?? '';
+    // Each rule's selectors, one by one; pseudo-elements (`.topbar::before`) have rules of their own.
+    const lists = [...layer.matchAll(/([^{}]+)\{[^{}]*\}/g)].map((m) => m[1].split(',').map((x) => x.trim()).sort());
     const elements = SKY_READERS.filter((r) => !r.includes('::'));
-    expect(lists).toEqual([[...elements].sort(), elements.filter((r) => r !== 'html').sort()]);
+    const light = ["html[data-theme='light']", ...elements.filter((r) => r !== 'html').map((r) => `[data-theme='light'] ${r}`)];
+    expect(lists).toEqual([[...elements].sort(), light.sort()]);
+    // Nothing else in the sheet gives the readers these tones: its own rules would outweigh the sky state's.
+    expect(sky.replace(layer, '')).not.toMatch(/--card-tone:|--card-fill:|--sheet:/);
   });
 
   it('no markup of the app reads them inline, where the readers\' rule would not reach', () => {
