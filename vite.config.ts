@@ -1,6 +1,7 @@
 import { defineConfig, minifySync, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fillStoredHero } from './web/app/load/storedHeroFill.ts';
+import { loadAfterPaint, type AfterPaintFiles } from './web/platform/loadAfterPaint.ts';
 import { cssForNames, firstScreenNames } from './scripts/firstScreen.ts';
 
 // The hero's stored texts go in while the page is parsed, so the first paint already shows them:
@@ -75,7 +76,8 @@ function preloadDictionaries(): Plugin {
 // awaited, in the page's order. The first of them preloads the others' files too (fetched and parsed,
 // not run), so they download side by side instead of one round trip after another.
 const AFTER_PAINT = ['web/icons/icons.ts', 'web/fx/sky.ts', 'web/sound/sound.ts', 'web/app/main.ts'];
-function preloadAfterPaint(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[]) => string[] } {
+function preloadAfterPaint(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[]) => string[];
+  withImports: (c: Rolldown.OutputChunk, into: Set<string>) => void; } {
   let bundle: Rolldown.OutputBundle = {};
   const chunkOf = (source: string): Rolldown.OutputChunk | undefined => Object.values(bundle)
     .find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(source));
@@ -85,6 +87,7 @@ function preloadAfterPaint(): { plugin: Plugin; resolveDependencies: (file: stri
     for (const f of c.imports) { const d = bundle[f]; if (d?.type === 'chunk') withImports(d, into); }
   };
   return {
+    withImports,
     plugin: { name: 'klivenka-preload-after-paint', generateBundle: { order: 'pre', handler: (_o, b) => { bundle = b; } } },
     resolveDependencies: (file, deps) => {
       if (file !== chunkOf(AFTER_PAINT[0])?.fileName) return deps;
@@ -96,6 +99,50 @@ function preloadAfterPaint(): { plugin: Plugin; resolveDependencies: (file: stri
   };
 }
 const afterPaint = preloadAfterPaint();
+
+// Nothing but the page is fetched before its first paint: the entry's script, its imports' preloads
+// and the manifest's link leave the page, and the head script adds them once that paint is on screen
+// (web/platform/loadAfterPaint.ts), with the files the entry imports first (AFTER_PAINT) and the whole
+// sheet, side by side. A page in another language than Russian is unpainted until the entry has
+// translated it: it fetches the entry at once, the rest still after the paint.
+function entryAfterPaint(): Plugin {
+  return {
+    name: 'klivenka-entry-after-paint',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry && html.includes(`<script type="module" crossorigin src="./${c.fileName}">`));
+        if (!entry) throw new Error('no entry script in the page');
+        const files: AfterPaintFiles = { entry: entry.fileName, imports: [], modules: [], styles: [] };
+        const taken = (re: RegExp, into?: string[]): void => {
+          html = html.replace(re, (_m, f: string) => { into?.push(f); return ''; });
+        };
+        taken(new RegExp(`\\s*<script type="module" crossorigin src="\\./${entry.fileName.replace(/[.$]/g, '\\$&')}"></script>`));
+        taken(/\s*<link rel="modulepreload" crossorigin href="\.\/([^"]+)">/g, files.imports);
+        const manifest: string[] = [];
+        taken(/\s*<link rel="manifest" href="\.\/([^"]+)">/, manifest);
+        files.manifest = manifest[0];
+        const all = new Set(files.imports);
+        for (const source of AFTER_PAINT) {
+          const c = chunks.find((k) => k.facadeModuleId?.endsWith(source));
+          if (!c) throw new Error(`no chunk for ${source}`);
+          afterPaint.withImports(c, all);
+        }
+        files.modules = [...all].filter((f) => f !== entry.fileName && !files.imports.includes(f));
+        files.styles = Object.values(bundle).filter((a) => a.type === 'asset' && a.fileName.endsWith('.css')
+          && a.originalFileNames.some((n) => n.endsWith('styles/main.css'))).map((a) => a.fileName);
+        if (html.includes('type="module"') || !html.includes('/* entry */')) throw new Error('the entry is still linked, or the head script has no place for its loader');
+        const code = minifySync('afterPaint.js', `(${loadAfterPaint.toString()})(${JSON.stringify(files)},l!=='ru')`).code.trim().replace(/;$/, '');
+        return html.replace('/* entry */', () => ';' + code);
+      },
+    },
+  };
+}
 
 // The page lives in web/; the build goes to dist/ and is served as it is, in the web view or a browser.
 export default defineConfig({
@@ -148,6 +195,8 @@ export default defineConfig({
         runtimeCaching: [],
       },
     }),
+    // After VitePWA, which links the manifest.
+    entryAfterPaint(),
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

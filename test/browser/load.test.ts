@@ -217,6 +217,47 @@ describe('the stored hero before the modules', () => {
   });
 });
 
+describe('what is fetched before the first paint', () => {
+  // Resource timing in the page's clock: what the page itself requested, and when.
+  const requests = (page: Page): Promise<{ fcp: number; files: { name: string; at: number; end: number }[] }> => page.evaluate(() => ({
+    fcp: performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? -1,
+    files: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .map((e) => ({ name: new URL(e.name).pathname, at: e.startTime, end: e.responseEnd })),
+  }));
+
+  it.each([
+    ['Russian: nothing but the page; the entry, its modules and the whole sheet right after', 'ru', false],
+    ['English: the entry at once, as the page stays unpainted until it is translated', 'en', true],
+  ])('%s', async (_, uiLang, entryFirst) => {
+    const om = omByLatitude([MOSCOW], () => ({ temp: 9 }));
+    const app = await openApp(browser(), {
+      storage: { 'nivelora:settings': { uiLang }, 'nivelora:places': [MOSCOW] },
+      routes: [om.route, ...quietSideFeeds], context: CONTEXT,
+    });
+    const { page } = app;
+    await page.waitForFunction(() => !document.documentElement.classList.contains('styles-pending'));
+    await page.reload();
+    await page.waitForFunction(() => !document.documentElement.classList.contains('styles-pending'));
+    const { fcp, files } = await requests(page);
+    expect(fcp).toBeGreaterThan(0);
+    // The icon is the browser's own request, once the page has loaded (an empty page makes one too).
+    const before = files.filter((f) => f.at < fcp && f.name !== '/icons/icon-192.png').map((f) => f.name);
+    const entry = files.find((f) => /^\/assets\/index-[\w-]+\.js$/.test(f.name));
+    expect(entry).toBeDefined();
+    if (entryFirst) expect(before).toContain(entry!.name);
+    else expect(before).toEqual([]);
+    // The files start-up imports first are asked for together with the entry, before it could run.
+    for (const re of [/^\/assets\/main-[\w-]+\.js$/, /^\/assets\/main-[\w-]+\.css$/, /^\/assets\/sky-[\w-]+\.js$/]) {
+      const f = files.find((x) => re.test(x.name));
+      expect(f, String(re)).toBeDefined();
+      if (!entryFirst) expect(f!.at).toBeLessThan(entry!.end);
+    }
+    expect(await page.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href'))).toBe('./manifest.webmanifest');
+    expect(await heroTemp(page)).toBe('9');
+    await app.close();
+  });
+});
+
 describe('provider fallback', () => {
   it.each([
     ['Open-Meteo failing on both hosts', 'auto', openMeteoRoute({ error: true, reason: 'down' }, 503), true],
