@@ -7,7 +7,8 @@
 //   causes, median of alternating changes, with the number of elements whose style was recomputed.
 // The page runs from the Vite dev server, so the bench can reach the sky state's own module.
 // SKY_FRAME_CSS adds a style sheet to every page (to try a change without building it);
-// SKY_FRAME_CASES=0,3 measures only those cases of the list, and no palette change.
+// SKY_FRAME_CASES=0,3 measures only those cases of the list, and no palette change (`none`: the yardsticks only);
+// SKY_FRAME_YARDSTICKS picks the worker yardstick's variants, SKY_FRAME_ROUNDS repeats the yardsticks.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { makeOpenMeteo } from '../test/fixtures/makeOpenMeteo';
@@ -97,31 +98,52 @@ requestAnimationFrame(function f(t) {
 });</script>`;
 
 // The same canvas drawn by a worker: what a sky drawn off the page's main thread can come down to.
+// Its variants (the page's address): `alpha=0` an opaque canvas that paints its own backdrop each
+// frame; `scale=1` a backing store of one canvas pixel per layout pixel instead of 1.5;
+// `fit=transform` the canvas laid out at its own pixel size and scaled to the window by a transform;
+// `draw=0` the worker's frames run at the display's rate but nothing is drawn (no frame reaches the
+// compositor: the cost of a sky that skips a frame where nothing moved).
 const EMPTY_WORKER_SKY = `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
 <body style="margin:0;background:#22395a"><canvas id="sky-fx" style="position:fixed;inset:0;width:100%;height:100%"></canvas>
-<script>const c = document.getElementById('sky-fx'); c.width = Math.round(innerWidth * 1.5); c.height = Math.round(innerHeight * 1.5);
-const off = c.transferControlToOffscreen(); const w = new Worker('yardstick-worker.js'); w.postMessage(off, [off]);
+<script>const q = new URLSearchParams(location.search); const scale = Number(q.get('scale') || 1.5);
+const c = document.getElementById('sky-fx'); c.width = Math.round(innerWidth * scale); c.height = Math.round(innerHeight * scale);
+if (q.get('fit') === 'transform') Object.assign(c.style, { width: c.width + 'px', height: c.height + 'px',
+  transformOrigin: '0 0', transform: 'scale(' + innerWidth / c.width + ',' + innerHeight / c.height + ')' });
+const off = c.transferControlToOffscreen(); const w = new Worker('yardstick-worker.js');
+w.postMessage({ off, alpha: q.get('alpha') !== '0', draw: q.get('draw') !== '0' }, [off]);
 let frames = 0; w.onmessage = (e) => { frames = e.data; };
 window.SkyFX = { state: () => { w.postMessage('count'); return { frames }; } };</script>`;
-const EMPTY_WORKER = `let c, g, last = 0, n = 0;
-onmessage = (e) => { if (e.data === 'count') { postMessage(n); return; } c = e.data; g = c.getContext('2d'); requestAnimationFrame(f); };
+const EMPTY_WORKER = `let c, g, last = 0, n = 0, alpha = true, draw = true, ticks = 0;
+onmessage = (e) => {
+  if (e.data === 'count') { postMessage(draw ? n : ticks); return; }
+  ({ off: c, alpha, draw } = e.data); g = c.getContext('2d', { alpha }); requestAnimationFrame(f);
+};
 function f(t) {
-  if (!last || t - last >= 1000 / 20 - 2) { last = t; n++; g.clearRect(0, 0, c.width, c.height);
-    g.fillStyle = 'rgba(255,255,255,0.3)'; g.fillRect((t / 10) % c.width, 100, 40, 40); }
+  if (!last || t - last >= 1000 / 20 - 2) { last = t; n++;
+    if (draw) {
+      if (alpha) g.clearRect(0, 0, c.width, c.height);
+      else { g.fillStyle = '#22395a'; g.fillRect(0, 0, c.width, c.height); }
+      g.fillStyle = 'rgba(255,255,255,0.3)'; g.fillRect((t / 10) % c.width, 100, 40, 40);
+    } else ticks++;
+  }
   requestAnimationFrame(f);
 }`;
 
+// The main sky's canvas has one pixel per layout pixel: `scale=1` is its floor.
+const YARDSTICKS: [string, string][] = (process.env.SKY_FRAME_YARDSTICKS ?? 'scale=1,alpha=0,alpha=0&scale=1,scale=1.05,draw=0')
+  .split(',').filter(Boolean).map((q) => [`  … ${q.replace(/&/g, ', ')}`, `?${q}`]);
+
 type Measured = { cpu: number; frames: number; perSecond: number; spent: Record<string, number> };
 
-async function emptyCanvasCpu(browser: Browser, cdp: CDPSession, url: string, inWorker = false): Promise<Measured> {
+async function emptyCanvasCpu(browser: Browser, cdp: CDPSession, url: string, inWorker = false, query = ''): Promise<Measured> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625,
     isMobile: true, hasTouch: true, reducedMotion: 'no-preference' });
-  await context.route('**/yardstick.html', (route) => route.fulfill({ status: 200, contentType: 'text/html',
+  await context.route((u) => u.pathname === '/yardstick.html', (route) => route.fulfill({ status: 200, contentType: 'text/html',
     body: inWorker ? EMPTY_WORKER_SKY : EMPTY_SKY }));
   await context.route('**/yardstick-worker.js', (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: EMPTY_WORKER }));
   await context.addInitScript({ content: SKY_FRAMES });
   const page = await context.newPage();
-  await page.goto(`${url}/yardstick.html`);
+  await page.goto(`${url}/yardstick.html${query}`);
   await page.waitForTimeout(SETTLE_MS);
   return measure(context, page, cdp);
 }
@@ -227,9 +249,13 @@ export async function main(): Promise<void> {
       + (r.frames ? `${r.cpu.toFixed(1).padStart(5)} ms per frame (${r.frames} frames), ` : 'sky stopped, ')
       + `${r.perSecond.toFixed(0)} ms per second; ${r.frames ? 'per frame' : 'in all'} by process: `
       + Object.entries(r.spent).filter(([, v]) => v >= 0.05).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ');
-    console.log(line('empty page, one canvas at 20 fps', await emptyCanvasCpu(browser, cdp, url)));
-    console.log(line('the same canvas drawn by a worker', await emptyCanvasCpu(browser, cdp, url, true)));
-    for (const c of picked.length ? picked.map((i) => CASES[i]) : CASES) {
+    // The yardsticks go round SKY_FRAME_ROUNDS times, so their variants meet the same minutes.
+    for (let round = Number(process.env.SKY_FRAME_ROUNDS || 1); round > 0; round--) {
+      console.log(line('empty page, one canvas at 20 fps', await emptyCanvasCpu(browser, cdp, url)));
+      console.log(line('the same canvas drawn by a worker', await emptyCanvasCpu(browser, cdp, url, true)));
+      for (const [label, query] of YARDSTICKS) console.log(line(label, await emptyCanvasCpu(browser, cdp, url, true, query)));
+    }
+    for (const c of picked.length ? picked.map((i) => CASES[i]).filter(Boolean) : CASES) {
       const where = c.scrollY ? `scrolled ${c.scrollY} px` : 'top';
       console.log(line(`${`${c.scene} ${c.phase}`.padEnd(12)} ${c.theme.padEnd(5)} ${where}`, await frameCpu(browser, cdp, url, c)));
     }
