@@ -208,14 +208,26 @@ describe('createSky', () => {
     expect(drawnDuring(sky, 1000)).toBe(10);
   });
 
-  it.each<[unknown, number]>([['ultra', 1.5], ['medium', 1], ['low', 1]])(
-    'setQuality(%o) sets the pixel-ratio cap %d', (q, ratio) => {
-      vi.stubGlobal('devicePixelRatio', 2.625);
+  // One canvas pixel per layout pixel on every tier: the compositor's cheap case is a canvas the size of its box.
+  it.each<[unknown, number, number]>([['ultra', 2.625, 1], ['high', 1.5, 1], ['medium', 2.625, 1], ['low', 2.625, 1],
+    ['high', 0.75, 0.75]])(
+    'setQuality(%o) on a device of %d pixels per pixel: %d canvas pixels per pixel', (q, device, ratio) => {
+      vi.stubGlobal('devicePixelRatio', device);
       const { sky, canvas } = mounted();
       sky.setQuality('medium');
       sky.setQuality(q);
-      expect(canvas.width).toBe(Math.round(1024 * ratio));
+      expect([canvas.width, canvas.height]).toEqual([Math.round(1024 * ratio), Math.round(window.innerHeight * ratio)]);
     });
+
+  it('a mini sky keeps up to 2 canvas pixels per pixel on the high tier', () => {
+    vi.stubGlobal('devicePixelRatio', 2.625);
+    const mini = createSky({ mini: true });
+    const tile = document.createElement('canvas');
+    Object.defineProperty(tile, 'clientWidth', { value: 100 });
+    Object.defineProperty(tile, 'clientHeight', { value: 60 });
+    mini.mount(tile);
+    expect([tile.width, tile.height]).toEqual([200, 120]);
+  });
 
   it('setFloor with the same rounded figures draws nothing; a new floor draws one still frame', () => {
     const { sky } = mounted({ scene: 'rain' });
