@@ -1,12 +1,16 @@
 // The page's entry, in the order the modules must run. The language comes first, and its dictionaries
 // (none for Russian; English, and a third language's) are in before anything that builds translated
 // constants while it loads.
+import { markMotionAhead } from './app/theme/motionAhead';
 import { LANG, shownLang, translateDom } from './i18n/i18n';
 import { loadLanguage } from './i18n/loadLanguage';
 import { nextFrameDrawn } from './platform/dom';
 import { firstPaint } from './platform/firstPaint';
 import { putInHeldMarkup } from './platform/heldMarkup';
 
+// The root's motion class while only the first screen is styled: put on once the whole page is,
+// it restyled every element again.
+markMotionAhead();
 try {
   await loadLanguage(LANG);
   document.documentElement.lang = shownLang();

@@ -86,8 +86,9 @@ describe('wicon', () => {
 
   it.each(ICON_NAMES.map((n) => [n]))('%s writes every colour as one of the nine variables', (name) => {
     const root = parse(wicon(name));
+    // `none` is no colour: a part drawn by its stroke alone.
     const colours = [...root.querySelectorAll('*')].flatMap((el) => ['fill', 'stroke']
-      .map((a) => el.getAttribute(a)).filter((v): v is string => v !== null));
+      .map((a) => el.getAttribute(a)).filter((v): v is string => v !== null && v !== 'none'));
     expect(colours.length).toBeGreaterThan(0);
     expect(colours.filter((c) => !VARS.has(c))).toEqual([]);
     // A shape without its own colour would be painted black.

@@ -105,14 +105,16 @@ function cloud(left: number, base: number, w: number, fill: string, cls = 'i-clo
 // The cloud over precipitation: one shape, its flat base at the given height.
 const precipCloud = (base = 40): string => cloud(10, base, 44, C.cloud);
 
+// The eight rays are one path of eight strokes: drawn alike, and one element where a group of eight
+// lines had the page style nine (a day list holds many suns).
 function rays(cx: number, cy: number, inner: number, outer: number, width: number): string {
-  let lines = '';
+  let d = '';
   for (let i = 0; i < 8; i++) {
     const a = (i * Math.PI) / 4;
     const cos = Math.cos(a), sin = Math.sin(a);
-    lines += `<line x1="${n(cx + cos * inner)}" y1="${n(cy + sin * inner)}" x2="${n(cx + cos * outer)}" y2="${n(cy + sin * outer)}"/>`;
+    d += `M${n(cx + cos * inner)} ${n(cy + sin * inner)}L${n(cx + cos * outer)} ${n(cy + sin * outer)}`;
   }
-  return `<g class="i-rays" stroke="${C.sun}" stroke-width="${width}" stroke-linecap="round">${lines}</g>`;
+  return `<path class="i-rays" d="${d}" fill="none" stroke="${C.sun}" stroke-width="${width}" stroke-linecap="round"/>`;
 }
 
 const sun = (cx: number, cy: number, r: number, inner: number, outer: number, width: number): string =>

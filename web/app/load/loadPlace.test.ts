@@ -44,7 +44,7 @@ vi.mock('../views/kit/visual', () => ({ observeReveals: vi.fn() }));
 vi.mock('../views/kit/cityName', () => ({ fitCityName: vi.fn() }));
 vi.mock('../theme/motion', () => ({ powerSave: false, reducedMotion: true }));
 
-const { loadPlace, savedTimeLabel } = await import('./loadPlace');
+const { loadPlace, savedTimeLabel, setPageHooks } = await import('./loadPlace');
 const { renderAll, renderPendingView } = await import('./renderAll');
 const { applyAutoRefresh, stopAutoRefresh } = await import('./autoRefresh');
 const { caches, setCurrentPlace, setCurrentView, updateCaches } = await import('../data/state');
@@ -250,6 +250,25 @@ describe('loadPlace', () => {
     await loadPlace(A);
     expect(caches.forecast?.current.temp).toBe(9);
     expect(status()).toMatch(/^Open-Meteo/);
+  });
+});
+
+describe('loadPlace and the scroll state', () => {
+  it('runs the scroll state after the load in the next frame, not in the task that drew the forecast', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => { frames.push(cb); return frames.length; });
+    const updateScrollState = vi.fn();
+    setPageHooks({ renderPlaces: vi.fn(), updatePlaceRows: vi.fn(), renderDesk: vi.fn(), updateScrollState });
+    try {
+      h.fetchForecast.mockResolvedValue(forecast(5));
+      await loadPlace(A);
+      // Reading the scroll state lays out the page the drawing just dirtied.
+      expect(updateScrollState).not.toHaveBeenCalled();
+      for (const cb of frames.splice(0)) cb(0);
+      expect(updateScrollState).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

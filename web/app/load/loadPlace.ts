@@ -222,6 +222,7 @@ export async function loadPlace(place: Place): Promise<boolean> {
 
   startSideFeeds(place, isLatest);
   observeReveals();
-  page.updateScrollState();
+  // In a frame: the scroll state reads the layout, which the drawing just dirtied.
+  inNextFrame(page.updateScrollState);
   return !!forecast;
 }

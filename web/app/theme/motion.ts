@@ -2,6 +2,7 @@
 // power saving decide, and every animation of the page reads the result.
 import { $ } from '../../platform/dom';
 import { SETTINGS } from '../data/settings';
+import { reducesMotion } from './motionAhead';
 import { callSky } from './skyHandle';
 import { watchMedia } from './watchMedia';
 
@@ -28,7 +29,7 @@ export function applyMotion(): void {
   const mode = SETTINGS.motion ?? 'auto';
   const systemAsks = !!motionQuery?.matches;
   // `on` keeps the weather alive even while the phone saves power.
-  reducedMotion = mode === 'off' || (mode === 'auto' && (systemAsks || powerSave));
+  reducedMotion = reducesMotion(mode, systemAsks, powerSave);
   const root = document.documentElement.classList;
   root.toggle('reduce-motion', reducedMotion);
   root.toggle('power-save', powerSave);

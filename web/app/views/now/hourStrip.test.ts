@@ -83,6 +83,20 @@ describe('hourStripHtml', () => {
   it('draws the placeholder without hours', () => {
     expect(hourStripHtml(makeForecast())).toContain('Нет почасовых данных');
   });
+  it('marks the hours on the curve: a ringed dot now, one small circle per later hour with a temperature', () => {
+    const temps = [5, 6, undefined, 8];
+    const host = document.createElement('div');
+    host.innerHTML = hourStripHtml(makeForecast({ hourly: hours(4, (i) => temps[i]) }));
+    const now = host.querySelectorAll('circle.hstrip__dot.is-now');
+    expect(now).toHaveLength(1);
+    expect(now[0].getAttribute('r')).toBe('5');
+    const d = host.querySelector('path.hstrip__dot')?.getAttribute('d') ?? '';
+    // Each small dot is two half-circle arcs from its left edge.
+    const starts = [...d.matchAll(/M([\d.]+),([\d.]+)a2\.4,2\.4 0 1,0 4\.8,0a2\.4,2\.4 0 1,0 -4\.8,0/g)];
+    expect(starts).toHaveLength(2);
+    const cx = starts.map((m) => Number(m[1]) + 2.4);
+    expect(cx).toEqual([58 * 1.5, 58 * 3.5]);
+  });
 });
 
 describe('renderBriefHours', () => {

@@ -14,6 +14,7 @@ const HOUR_W = 58;
 const EVENT_W = 64;
 const CURVE_TOP = 64;
 const CURVE_H = 70;
+const DOT_R = 2.4;
 
 export type StripColumn =
   | { kind: 'hour'; time: Date; temp?: number; hour: ForecastHour; now: boolean; x: number; w: number }
@@ -97,17 +98,17 @@ export function hourStripHtml(D: Pick<Forecast, 'hourly' | 'daily'>): string {
   const ys = stripYs(cols);
   const pts: [number, number][] = [];
   const stops: string[] = [];
-  const dots: string[] = [];
+  let nowDot = '';
+  // The hours' small dots are one path of circles: one element to style instead of one per hour.
+  let dots = '';
   cols.forEach((c, i) => {
     const y = ys[i];
     if (y === undefined) return;
     pts.push([c.x, y]);
     stops.push(`<stop offset="${(c.x / W).toFixed(4)}" stop-color="${tempColor(c.temp)}"/>`);
-    if (c.kind === 'hour') {
-      dots.push(c.now
-        ? `<circle class="hstrip__dot is-now" cx="${r1(c.x)}" cy="${r1(y)}" r="5" fill="${tempColor(c.temp)}" stroke="#fff" stroke-width="2"/>`
-        : `<circle class="hstrip__dot" cx="${r1(c.x)}" cy="${r1(y)}" r="2.4"/>`);
-    }
+    if (c.kind !== 'hour') return;
+    if (c.now) nowDot = `<circle class="hstrip__dot is-now" cx="${r1(c.x)}" cy="${r1(y)}" r="5" fill="${tempColor(c.temp)}" stroke="#fff" stroke-width="2"/>`;
+    else dots += `M${r1(c.x - DOT_R)},${r1(y)}a${DOT_R},${DOT_R} 0 1,0 ${2 * DOT_R},0a${DOT_R},${DOT_R} 0 1,0 ${-2 * DOT_R},0`;
   });
   const curve = smoothPath(pts);
   let svg = '';
@@ -119,7 +120,7 @@ export function hourStripHtml(D: Pick<Forecast, 'hourly' | 'daily'>): string {
       + '<stop offset="1" stop-color="currentColor" stop-opacity="0"/></linearGradient></defs>'
       + `<path class="hstrip__area fade-in" d="${area}" fill="url(#bh-area)"/>`
       + `<path class="hstrip__line draw" d="${curve}" pathLength="1" fill="none" stroke="url(#bh-line)" stroke-width="2.4" stroke-linecap="round"/>`
-      + `<g class="hstrip__dots fade-in">${dots.join('')}</g></svg>`;
+      + `<g class="hstrip__dots fade-in">${dots ? `<path class="hstrip__dot" d="${dots}"/>` : ''}${nowDot}</g></svg>`;
   }
   const colsHtml = cols.map((c, i) => {
     if (c.kind !== 'hour') {
