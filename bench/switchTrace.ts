@@ -2,7 +2,8 @@
 // back): what the main thread does between the tap and the next frame (style, layout, paint, scripts),
 // the elements restyled and the objects laid out, and the JS self time by function.
 // `SWITCH_RATE=4` throttles the CPU, `SWITCH_ROUNDS` repeats the round of five, `STARTUP_DIST` a built dir,
-// `SWITCH_CSS` a style laid over the page for an experiment.
+// `SWITCH_CSS` a style laid over the page for an experiment, `SWITCH_URL=/?mock` the demo page (it has a
+// month outlook, which the held-back network never brings).
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -76,8 +77,8 @@ export async function main(): Promise<void> {
     online = false;
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.goto(url + '/');
-    await page.waitForFunction(() => document.getElementById('temp')?.textContent === '17', null, { timeout: 30_000 });
+    await page.goto(url + (process.env.SWITCH_URL || '/'));
+    await page.waitForFunction(() => /\d/.test(document.getElementById('temp')?.textContent ?? ''), null, { timeout: 30_000 });
     await page.waitForTimeout(3500);
     if (process.env.SWITCH_CSS) {
       // A style laid over the page for an experiment, then one round unmeasured so that every view has taken it.

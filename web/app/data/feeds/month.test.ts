@@ -8,7 +8,7 @@ import {
   MONTH_KEY, MONTH_TTL, ensureMonth, fetchMonth, loadMonthCache, monthNeedsFetch, parseMonth, prefetchMonth, saveMonthCache,
   setMonthRenderer,
 } from './month';
-import type { MonthDay } from '../types';
+import type { Forecast, HeldNorm, MonthDay } from '../types';
 
 const SEASONAL = JSON.parse(readFileSync(
   'test/fixtures/open-meteo-seasonal/seasonal-52.13N-7.12E-51-members-6hourly-daily-weekly-monthly-2026-10.json', 'utf8'));
@@ -194,6 +194,51 @@ describe('ensureMonth', () => {
     expect(draw).toHaveBeenCalledTimes(1);
     await flush();
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened again draws the view only when its outlook, forecast or norm changed, or while it has no norm', async () => {
+    const key = openPlace();
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {})));
+    const norm = (): HeldNorm => ({ t: 1, start: '2026-10-03', years: '1991–2020', days: [], key });
+    const draw = vi.fn();
+    setMonthRenderer(draw);
+    const month: MonthDay[] = [{ date: new Date(), precip: 0 }];
+    updateCaches({ month, monthAt: Date.now(), norm: norm() });
+    await ensureMonth();
+    await ensureMonth();
+    expect(draw).toHaveBeenCalledTimes(1);
+    const changes: [string, () => void, number][] = [
+      ['a new forecast', () => updateCaches({ forecast: {} as Forecast }), 1],
+      ['a new outlook', () => updateCaches({ month: [...month] }), 1],
+      ['the norm arrived', () => updateCaches({ norm: norm() }), 1],
+      ['nothing', () => {}, 0],
+      ['no norm (to come, or failed)', () => updateCaches({ norm: undefined }), 1],
+      ['still no norm', () => {}, 1],
+      ['a norm of another place', () => updateCaches({ norm: { ...norm(), key: 'elsewhere' } }), 1],
+    ];
+    for (const [what, change, draws] of changes) {
+      draw.mockClear();
+      change();
+      await ensureMonth();
+      expect(draw.mock.calls.length, what).toBe(draws);
+    }
+  });
+
+  it('draws the outlook again once the placeholder has stood in for it', async () => {
+    const key = openPlace();
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {})));
+    const draw = vi.fn();
+    setMonthRenderer(draw);
+    const month: MonthDay[] = [{ date: new Date(), precip: 0 }];
+    const norm: HeldNorm = { t: 1, start: '2026-10-03', years: '1991–2020', days: [], key };
+    updateCaches({ month, monthAt: Date.now(), norm });
+    await ensureMonth();
+    updateCaches({ month: undefined });
+    void ensureMonth();
+    expect(document.getElementById('month-chart')!.textContent).toBe('Загружаем обзор на месяц…');
+    updateCaches({ month });
+    await ensureMonth();
+    expect(draw).toHaveBeenCalledTimes(2);
   });
 
   it('shows the placeholder while it loads and the failure text when it fails', async () => {

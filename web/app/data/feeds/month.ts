@@ -149,14 +149,27 @@ export function prefetchMonth(): Promise<MonthDay[] | undefined> {
   return job.promise;
 }
 
+// What the view was last drawn from when it was opened. Opening it again with the same outlook,
+// forecast and norm draws nothing: the drawing is still there (every other change draws it at
+// once), and drawing it whole again was most of a switch to Month. Without its norm (still to come,
+// or failed) the view is drawn on every opening, as that drawing asks for the norm again.
+let openedWith: readonly unknown[] = [];
+const drawnFrom = (): readonly unknown[] => [caches.month, caches.forecast, caches.norm, caches.key];
+const normShown = (): boolean => MOCK || (!!caches.norm && caches.norm.key === caches.key);
+
 /** Makes the Month view show the outlook: the one in memory at once, else a placeholder until it arrives. */
 export async function ensureMonth(): Promise<void> {
   if (!currentPlace) return;
   if (caches.month) {
-    drawMonth();
+    const now = drawnFrom();
+    if (!normShown() || now.some((v, i) => v !== openedWith[i])) {
+      drawMonth();
+      openedWith = drawnFrom(); // the drawing may have taken the stored norm
+    }
     if (monthNeedsFetch()) prefetchMonth().catch(() => { /* the stored days stay on screen */ });
     return;
   }
+  openedWith = [];
   const key = caches.key;
   const chart = $('#month-chart');
   if (chart) chart.innerHTML = `<div class="placeholder">${T('Загружаем обзор на месяц…')}</div>`;
