@@ -208,8 +208,7 @@ describe('createSky', () => {
     expect(drawnDuring(sky, 1000)).toBe(10);
   });
 
-  // One canvas pixel per layout pixel on every tier: the compositor's cheap case is a canvas the size of its box.
-  it.each<[unknown, number, number]>([['ultra', 2.625, 1], ['high', 1.5, 1], ['medium', 2.625, 1], ['low', 2.625, 1],
+  it.each<[unknown, number, number]>([['ultra', 2.625, 1.5], ['high', 1.25, 1.25], ['medium', 2.625, 1], ['low', 2.625, 1],
     ['high', 0.75, 0.75]])(
     'setQuality(%o) on a device of %d pixels per pixel: %d canvas pixels per pixel', (q, device, ratio) => {
       vi.stubGlobal('devicePixelRatio', device);
@@ -219,7 +218,7 @@ describe('createSky', () => {
       expect([canvas.width, canvas.height]).toEqual([Math.round(1024 * ratio), Math.round(window.innerHeight * ratio)]);
     });
 
-  it('a mini sky keeps up to 2 canvas pixels per pixel on the high tier', () => {
+  it('a mini sky keeps up to 2 canvas pixels per pixel', () => {
     vi.stubGlobal('devicePixelRatio', 2.625);
     const mini = createSky({ mini: true });
     const tile = document.createElement('canvas');

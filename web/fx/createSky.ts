@@ -16,12 +16,6 @@ const TIERS: readonly SkyTier[] = ['high', 'medium', 'low'];
 const PERF_FRAMES = 90;
 const PERF_MIN = 40;
 const FADE_S = 1.2;
-/**
- * The main sky's canvas has one pixel per layout pixel: the compositor draws a canvas whose pixels
- * match its box at a fraction of the cost of any other size, finer ones included (bench/skyFrame's
- * yardsticks). Its soft picture loses next to nothing; mini skies are small and keep 2.
- */
-const MAIN_RATIO_CAP = 1;
 
 export function prefersReducedMotion(): boolean {
   try { return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches; }
@@ -222,7 +216,7 @@ export function createSky(options?: SkyOptions | null, host: SkyHost = pageHost)
     if (!canvas || !g) return;
     const view = host.viewport();
     core.ratio = view.ratio;
-    const dpr = Math.min(view.ratio, mini ? 2 : MAIN_RATIO_CAP);
+    const dpr = Math.min(view.ratio, mini ? 2 : core.lite ? 1 : 1.5);
     if (mini) {
       core.W = canvas.clientWidth;
       core.H = canvas.clientHeight;
