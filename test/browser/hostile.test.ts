@@ -61,6 +61,12 @@ async function viewTexts(page: Page): Promise<string> {
     await page.waitForTimeout(300);
     all += await page.locator(`section.view[data-view="${view}"]`).innerText();
   }
+  // The tiles far below the window are drawn only when scrolled near: each is read there.
+  for (const block of await page.locator('.bento > .tile:visible').all()) {
+    await block.scrollIntoViewIfNeeded();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    all += await block.innerText();
+  }
   return all + (await page.locator('#hero').innerText()) + (await page.title());
 }
 /** Console errors other than the failed loads of hosts told to fail or answer 503. */

@@ -109,9 +109,11 @@ async function contrastOf(page: Page, selector: string): Promise<Reading[]> {
   const out: Reading[] = [];
   for (let i = 0; i < count; i++) {
     const el = page.locator(selector).nth(i);
-    if (!await el.isVisible() || !(await el.innerText()).trim()) continue;
+    if (!await el.isVisible()) continue;
+    // In view first: the text of a card far below the window is drawn once it is scrolled near.
     await el.scrollIntoViewIfNeeded();
     await page.waitForTimeout(250);
+    if (!(await el.innerText()).trim()) continue;
     const info = await el.evaluate((node) => {
       const cs = getComputedStyle(node);
       let alpha = 1;
