@@ -426,7 +426,8 @@ describe('demo data', () => {
     await page.goto(new URL('/?mock', page.url()).href);
     await waitStatus(page, /^демо-данные · обновлено в \d{2}:\d{2}$/);
     // The demo's own conditions: the hero is its first hour, not the stored 9°.
-    expect(await heroTemp(page)).toBe((await page.locator('#brief-hours .hcol.is-now .hcol__temp').innerText()).replace('°', ''));
+    // Its text, not its shown text: a strip column is laid out only once the frame after its drawing has found it in view.
+    expect(await heroTemp(page)).toBe((await page.locator('#brief-hours .hcol.is-now .hcol__temp').textContent() ?? '').trim().replace('°', ''));
     await page.waitForTimeout(1000);
     expect(await storedFc(page)).toEqual(real);
     expect(await storedWeather(page, PLACE_KEY)).toEqual(realWeather);

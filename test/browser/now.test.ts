@@ -103,7 +103,8 @@ describe('Now view', () => {
     });
     const { page } = app;
     await page.waitForFunction(() => /\d/.test(document.getElementById('temp')?.textContent || ''), null, { timeout: 20_000 });
-    const hourTemp = (await page.locator('#brief-hours .hcol.is-now .hcol__temp').innerText()).replace('°', '');
+    // Its text, not its shown text: a strip column is laid out only once a frame has found it in view.
+    const hourTemp = ((await page.locator('#brief-hours .hcol.is-now .hcol__temp').textContent()) ?? '').trim().replace('°', '');
     // The hero counts up to its value.
     await page.waitForFunction((t) => document.getElementById('temp')?.textContent === t, hourTemp, { timeout: 5000 });
     expect(await page.locator('#feels').innerText()).toMatch(/^-?\d+°$/);
