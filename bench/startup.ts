@@ -52,7 +52,9 @@ function answer(): object {
 
 // Notes the moment the stored temperature is painted, in the page's clock: the end of the first frame
 // after the hero (on the empty page, its paragraph) shows it; and every long task. A frame waits for
-// the render-blocking styles, so a text set early counts from the first paint.
+// the render-blocking styles, so a text set early counts from the first paint. The moment is also
+// logged (HERO_MARK), so the bench can wait for it without evaluating in the page first.
+const HERO_MARK = 'bench:hero-painted';
 const WATCH = `(() => {
   window.__long = [];
   try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__long.push(e.duration); })
@@ -64,7 +66,7 @@ const WATCH = `(() => {
     seen = true;
     requestAnimationFrame(() => {
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => { window.__heroAt = performance.now(); };
+      ch.port1.onmessage = () => { window.__heroAt = performance.now(); console.debug(${JSON.stringify(HERO_MARK)}); };
       ch.port2.postMessage(0);
     });
   };
@@ -87,9 +89,14 @@ async function oneLoad(context: BrowserContext, url: string, rate: number): Prom
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // Nothing is evaluated in the page until the window is over: the driver's first evaluation runs its
+  // own script on the page's main thread (15-22 ms at 1x), which fell between the hero's frame and the
+  // mark in most loads of a page slower than the empty one, and inside start-up's tasks after it. The
+  // mark comes as a console message, and the window is waited out here.
+  const marked = page.waitForEvent('console', { predicate: (m) => m.text() === HERO_MARK, timeout: 30_000 });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __heroAt?: number }).__heroAt !== undefined, null, { timeout: 30_000 });
-  await page.waitForFunction((w) => performance.now() > w, WINDOW_MS, { timeout: 30_000, polling: 250 });
+  await marked;
+  await page.waitForTimeout(WINDOW_MS);
   const r = await page.evaluate(() => {
     const w = window as unknown as { __heroAt: number; __long: number[] };
     return { at: w.__heroAt, longest: Math.max(0, ...w.__long), blocking: w.__long.reduce((sum, d) => sum + Math.max(0, d - 50), 0) };
