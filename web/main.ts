@@ -43,5 +43,15 @@ document.body.style.fontFamily = 'var(--font-stack)';
 await nextFrameDrawn();
 document.documentElement.classList.remove('styles-pending');
 document.body.style.removeProperty('font-family');
-await (await import('./app/main')).started;
+const app = await import('./app/main');
+await app.started;
+// The chat comes once the first screen has settled, or at once when its button is pressed before.
+const chatButton = document.getElementById('ask-open');
+const early = new AbortController();
+let pressed = false;
+await Promise.race([app.settled, new Promise<void>((done) => {
+  chatButton?.addEventListener('click', () => { pressed = true; done(); }, { once: true, signal: early.signal });
+})]);
+early.abort();
 await import('./assistant/assistant');
+if (pressed) chatButton?.click();

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const spy = vi.hoisted(() => {
-  const s = { sounds: [] as string[], fps: [] as number[], closed: [] as string[], loads: 0, screen: { w: 844, h: 390 }, query: '' };
+  const s = { sounds: [] as string[], fps: [] as number[], closed: [] as string[], loads: 0, screen: { w: 844, h: 390 }, queries: [] as string[] };
   const listeners: (() => void)[] = [];
   (globalThis as unknown as { matchMedia: unknown }).matchMedia = (q: string) => {
-    s.query = q;
+    s.queries.push(q);
     return {
       get matches() { return s.screen.w > s.screen.h && s.screen.h <= 600; },
       addEventListener: (_t: string, fn: () => void) => listeners.push(fn),
@@ -79,7 +79,7 @@ afterEach(() => {
 describe('entering and leaving', () => {
   it('watches landscape on a low screen', () => {
     boot();
-    expect(spy.s.query).toBe('(orientation: landscape) and (max-height: 600px)');
+    expect(spy.s.queries).toContain('(orientation: landscape) and (max-height: 600px)');
   });
 
   it.each<[string, number, number, 'on' | 'off', boolean]>([

@@ -25,18 +25,15 @@ import { DESK_ICON } from './deskIcons';
 import { renderDeskAstro, renderDeskMap, renderDeskNight, renderDeskWorld, stopDeskSkies, tickWorld } from './deskLaterPages';
 import { deskAlarmText, deskDateText } from './deskLines';
 import { openDeskPanel, setupDeskPanel } from './deskPanel';
-import { desk, deskPageKey, deskPages, isDeskNight, type DeskPageId } from './deskState';
+import { desk, deskPageKey, deskPages, deskQuery, deskWanted, isDeskNight, type DeskPageId } from './deskState';
 
 export { desk, deskPages, deskPageKey };
+export { deskSkies } from './deskLaterPages';
 
 const CAL_ASKED_KEY = 'nivelora:calAsked';
 const SWIPE_PX = 70;
 const SWIPE_RATIO = 1.5;
 const DESK_FPS = 15;
-
-/** Landscape on a screen at most 600 px high: a tablet in landscape stays the ordinary app. */
-const deskQuery: MediaQueryList | undefined = typeof matchMedia === 'function'
-  ? matchMedia('(orientation: landscape) and (max-height: 600px)') : undefined;
 
 const PAGE_RENDER: Readonly<Record<DeskPageId, () => void>> = {
   cal: () => { renderDeskLeft(); renderDeskRight(); },
@@ -133,7 +130,7 @@ function askCalendarOnce(): void {
 
 /** Turns desk mode on or off to match `deskMode` and the landscape query; re-renders when it stays on. */
 export function updateDesk(): void {
-  const want = SETTINGS.deskMode !== 'off' && !!deskQuery?.matches;
+  const want = deskWanted();
   if (want === desk.on) {
     if (want) renderDesk();
     return;

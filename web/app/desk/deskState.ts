@@ -45,5 +45,12 @@ export function deskPageKey(): DeskPageId {
   return pages.find((p) => p === saved) ?? pages[0];
 }
 
+/** Landscape on a screen at most 600 px high: a tablet in landscape stays the ordinary app. */
+export const deskQuery: MediaQueryList | undefined = typeof matchMedia === 'function'
+  ? matchMedia('(orientation: landscape) and (max-height: 600px)') : undefined;
+
+/** Desk mode is wanted: the setting allows it and the screen stands as the query asks. */
+export const deskWanted = (): boolean => SETTINGS.deskMode !== 'off' && !!deskQuery?.matches;
+
 /** Night on the desk: a device hour from 22 up to, but not including, 7. */
 export const isDeskNight = (d: Date): boolean => d.getHours() >= 22 || d.getHours() < 7;

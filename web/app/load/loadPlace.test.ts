@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Forecast, Place } from '../data/types';
 
 // Every network edge and every renderer is a spy; the stores, the state and the status line are real.
@@ -46,6 +46,7 @@ vi.mock('../theme/motion', () => ({ powerSave: false, reducedMotion: true }));
 
 const { loadPlace, savedTimeLabel, setPageHooks } = await import('./loadPlace');
 const { renderAll, renderPendingView } = await import('./renderAll');
+const { loadViewCode, viewCode } = await import('./laterViews');
 const { applyAutoRefresh, stopAutoRefresh } = await import('./autoRefresh');
 const { caches, setCurrentPlace, setCurrentView, updateCaches } = await import('../data/state');
 const { loadForecastCache, saveForecastCache, cancelPrefetch } = await import('../data/forecastStore');
@@ -291,7 +292,26 @@ describe('savedTimeLabel', () => {
   });
 });
 
+describe('renderAll before the lazy views\' code is in', () => {
+  it('draws a view opened before its code came once it has, with the forecast shown then', async () => {
+    expect(viewCode('days')).toBeUndefined();
+    const first = forecast(1);
+    const second = forecast(2);
+    updateCaches({ forecast: first });
+    renderAll(first);
+    renderPendingView('days');
+    renderPendingView('days');
+    expect(h.renderDays).not.toHaveBeenCalled();
+    updateCaches({ forecast: second });
+    await loadViewCode('days');
+    expect(h.renderDays).toHaveBeenCalledTimes(1);
+    expect(h.renderDays).toHaveBeenCalledWith(second);
+    expect(h.renderHistory).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('renderAll', () => {
+  beforeAll(async () => { await Promise.all([loadViewCode('hours'), loadViewCode('days')]); });
   beforeEach(() => vi.useFakeTimers());
 
   it('draws the open Hours view at once and the 14-day view only when it opens', () => {

@@ -23,17 +23,17 @@ import { powerSave } from '../theme/motion';
 import { renderAlerts } from '../views/now/alerts';
 import { refreshHazards } from '../views/now/hazards';
 import { preloadWindy, updateWindy } from '../views/map/map';
-import { renderMonth } from '../views/month/month';
 import { renderAqi } from '../views/now/tiles/air';
 import { renderMarine } from '../views/now/tiles/sea';
 import { observeReveals } from '../views/kit/visual';
+import { withViewCode } from './laterViews';
 import { renderAll } from './renderAll';
 import { saveHeroSnapshot } from './storedHero';
 
 const MONTH_PREFETCH_DELAY_MS = 1200;
 
 // The Month view is drawn above the data layer: the outlook feed gets its renderer from here.
-setMonthRenderer(() => { if (caches.month) renderMonth(caches.month); });
+setMonthRenderer(() => { if (caches.month) withViewCode('month', (code) => { if (caches.month) code.renderMonth(caches.month); }); });
 
 /** What a load does to the page around the views; the shell hands these in at start-up. */
 export type PageHooks = {

@@ -1,20 +1,25 @@
 // Drawing a forecast: the hero and the Now view's first screen at once, the open lazy view at once,
 // then the rest of the Now view in idle slices. The other lazy views wait until they are opened:
-// drawn ahead they held most of the page's elements, which every later restyle had to visit.
+// drawn ahead they held most of the page's elements, which every later restyle had to visit. Their
+// code comes when they are first drawn, or once the first screen has settled (laterViews.ts).
 import { caches, currentView, type ViewId } from '../data/state';
 import type { Forecast } from '../data/types';
-import { renderDays, renderHistory } from '../views/days/days';
 import { renderCurrent } from '../views/now/hero';
-import { renderHours, renderWindView } from '../views/hours/hours';
 import { renderNowFirst } from '../views/now/now';
+import { markNowDrawn } from './firstScreen';
+import { loadViewCode, viewCode } from './laterViews';
 
 type LazyView = 'hours' | 'days';
 
-/** The views drawn lazily, in drawing order, with their renderers in order. */
-export const VIEW_RENDER: Readonly<Record<LazyView, readonly ((D: Forecast) => void)[]>> = {
-  hours: [renderHours, renderWindView],
-  days: [renderDays, renderHistory],
-};
+/** The lazy view's renderers in drawing order, once its code is in. */
+function viewRenderers(view: LazyView): readonly ((D: Forecast) => void)[] | undefined {
+  if (view === 'hours') {
+    const code = viewCode('hours');
+    return code && [code.renderHours, code.renderWindView];
+  }
+  const code = viewCode('days');
+  return code && [code.renderDays, code.renderHistory];
+}
 const LAZY_ORDER: readonly LazyView[] = ['hours', 'days'];
 
 const NOW_REST_TIMEOUT_MS = 300;
@@ -42,12 +47,18 @@ export function isViewPending(view: ViewId): boolean {
   return isLazy(view) && pendingViews.has(view);
 }
 
-/** Draws a lazy view with the forecast shown now, if it is still pending; anything else does nothing. */
+/** Draws a lazy view with the forecast shown now, if it is still pending; anything else does nothing.
+ *  A view whose code is not in yet is drawn once it is, with the forecast shown then. */
 export function renderPendingView(view: ViewId): void {
   const D = caches.forecast;
   if (!isLazy(view) || !pendingViews.has(view) || !D) return;
+  const renderers = viewRenderers(view);
+  if (!renderers) {
+    loadViewCode(view).then(() => renderPendingView(view), (err: unknown) => console.warn('Модуль не отрисован:', view, err));
+    return;
+  }
   pendingViews.delete(view);
-  for (const fn of VIEW_RENDER[view]) draw(fn.name || view, () => fn(D));
+  for (const fn of renderers) draw(fn.name || view, () => fn(D));
 }
 
 function cancelIdle(): void {
@@ -79,6 +90,7 @@ function idleStep(deadline?: IdleDeadline): void {
   do nowRest.shift()!();
   while (nowRest.length && (deadline?.timeRemaining() ?? 0) > 0 && performance.now() - t0 < SLICE_MS);
   measure('renderAll: idle slice', t0);
+  if (!nowRest.length) markNowDrawn();
   scheduleIdle();
 }
 
@@ -93,5 +105,6 @@ export function renderAll(forecast: Forecast): void {
   if (isLazy(currentView)) renderPendingView(currentView);
   measure('renderAll: first screen', t0);
   cancelIdle();
+  if (!nowRest.length) markNowDrawn();
   scheduleIdle();
 }

@@ -3,7 +3,6 @@
 import { $, $$, afterNextFrame, inNextFrame } from '../../platform/dom';
 import { startClock } from '../data/clock';
 import { caches, currentPlace } from '../data/state';
-import { setupDesk } from '../desk/desk';
 import { applyAutoRefresh } from '../load/autoRefresh';
 import { loadPlace } from '../load/loadPlace';
 import { applyIconSet, applyUiFont } from '../theme/iconStyle';
@@ -23,6 +22,7 @@ import { setupPwa } from './pwa';
 import { setupUpdates } from './updates';
 import { setupPullToRefresh } from './pullToRefresh';
 import { setupScrollFx, updateScrollState } from './scrollFx';
+import { setupDeskWhenWanted } from './lazyDesk';
 import { hideSuggest, scheduleSearch } from './searchBox';
 import { whenSettingsBuilt } from './settingsBuild';
 import { setupSettings } from './settingsSheet';
@@ -116,7 +116,7 @@ export function bindUI(): void {
   setupSheet($('#settings'));
   applyUiFont();
   applyIconSet();
-  setupDesk();
+  setupDeskWhenWanted();
   setupPlaces();
   setupMapLayers();
   startClock(refreshTimedCards);

@@ -7,7 +7,8 @@ import { getPlaces, syncSavedPlaces } from '../data/places';
 import { currentView } from '../data/state';
 import { loadSettings, saveSettings, SETTINGS, syncNativeSettings } from '../data/settings';
 import { removeStored } from '../../platform/storage';
-import { renderDesk } from '../desk/desk';
+import { deskWanted } from '../desk/deskState';
+import { preloadViewCode } from '../load/laterViews';
 import { loadPlace, readStoredAhead, setPageHooks } from '../load/loadPlace';
 import { applyColorTheme, applyThemeSetting, setThemeOverride, watchSystemScheme } from '../theme/colorTheme';
 import { applyMotion, syncMotionHint, watchMotionQuery } from '../theme/motion';
@@ -20,6 +21,7 @@ import { setupBlockDrag } from './blockDrag';
 import { bindUI } from './bindUI';
 import { choosePlace } from './choosePlace';
 import { showDemoPlaces } from './demoPlaces';
+import { deskReady, renderDesk } from './lazyDesk';
 import { watchTallCards } from './layout';
 import { resolveLocation } from './location';
 import { installBackCallback, installCalendarCallback, installOpenPlaceCallback } from './pageCallbacks';
@@ -103,6 +105,8 @@ export async function init(): Promise<void> {
   });
   whenSettingsBuilt(setupWallpaperSettings);
   document.documentElement.classList.toggle('native', isNativeApp());
+  // A phone on its side starts as the desk: its code is in before the controls are bound.
+  if (deskWanted()) await deskReady().catch((err: unknown) => console.warn('Режим часов не загружен:', err));
   await nextTask();
 
   bindUI();
@@ -138,4 +142,11 @@ export async function init(): Promise<void> {
 
   if (knownParam('demo', ['places'] as const)) showDemoPlaces();
   openFirstPlace();
+}
+
+/** Fetches the code the first screen did not need (the desk, the other views), one after another,
+ *  so the first use of any of it finds it in; the main module runs it once that screen has settled. */
+export async function fetchLaterCode(): Promise<void> {
+  await deskReady().catch((err: unknown) => console.warn('Режим часов не загружен:', err));
+  await preloadViewCode();
 }

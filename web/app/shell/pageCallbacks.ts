@@ -2,9 +2,9 @@
 // a widget, and the answer to the calendar permission. Their arguments come from outside and are
 // checked before anything uses them.
 import { T } from '../../i18n/i18n';
-import { onDeskCalendar } from '../desk/desk';
 import type { Place } from '../data/types';
 import { choosePlace } from './choosePlace';
+import { onDeskCalendar } from './lazyDesk';
 import { androidBack } from './sheets';
 import { setView } from './views';
 

@@ -8,7 +8,7 @@ vi.mock('../theme/motion', () => ({
   applyMotion: () => { motion.applied++; },
 }));
 const desk = vi.hoisted(() => ({ deskSkies: [] as { setReduced: (on: boolean) => void }[] }));
-vi.mock('../desk/deskLaterPages', () => desk);
+vi.mock('./lazyDesk', () => ({ deskSkies: () => desk.deskSkies }));
 
 import { applyPowerSave, batterySaves, setupPowerSave } from './powerSave';
 

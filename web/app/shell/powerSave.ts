@@ -1,7 +1,7 @@
 // Power saving: inside the native app the phone's power-saving mode decides, in a browser a battery
 // at 15 % or less that is not charging. Every change stills or restarts the animations.
 import { callNative, hasNative } from '../../platform/bridge';
-import { deskSkies } from '../desk/deskLaterPages';
+import { deskSkies } from './lazyDesk';
 import { applyMotion, powerSave, reducedMotion, setPowerSave } from '../theme/motion';
 
 const LOW_BATTERY = 0.15;
@@ -15,7 +15,7 @@ export function applyPowerSave(reported: unknown): void {
   if (on === powerSave) return;
   setPowerSave(on);
   applyMotion();
-  for (const sky of deskSkies) {
+  for (const sky of deskSkies()) {
     try { sky.setReduced?.(reducedMotion); } catch { /* a broken tile sky stays as it is */ }
   }
 }

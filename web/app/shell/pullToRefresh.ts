@@ -1,7 +1,7 @@
 // A downward pull at the very top of the page reloads the open place, with a badge that comes down
 // out of the header and turns as the finger travels.
 import { currentPlace, currentView } from '../data/state';
-import { desk } from '../desk/desk';
+import { desk } from '../desk/deskState';
 import { loadPlace } from '../load/loadPlace';
 import { sfx } from '../theme/sound';
 import { sheetsInOrder } from './sheets';

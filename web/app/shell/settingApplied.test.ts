@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const { spy, log } = vi.hoisted(() => {
   const spy = { calls: [] as string[], pending: false };
@@ -19,6 +19,10 @@ import { loadSettings, saveSettings } from '../data/settings';
 import { setCurrentPlace, setCurrentView, updateCaches } from '../data/state';
 import type { Forecast } from '../data/types';
 import { onSettingApplied } from './settingApplied';
+import { loadViewCode } from '../load/laterViews';
+
+// The views' code is fetched when first needed; here it is in from the start, as once the first screen has settled.
+beforeAll(async () => { await Promise.all([loadViewCode('hours'), loadViewCode('month')]); });
 
 const reload = vi.fn();
 beforeEach(() => {

@@ -7,20 +7,19 @@ import { clockTick } from '../data/clock';
 import { setPreferredOrder } from '../data/fetchForecast';
 import { SETTINGS, SETTINGS_KEY } from '../data/settings';
 import { caches, currentPlace, currentView } from '../data/state';
-import { renderDesk, updateDesk } from '../desk/desk';
 import { applyAutoRefresh } from '../load/autoRefresh';
 import { loadPlace } from '../load/loadPlace';
+import { viewCode, withViewCode } from '../load/laterViews';
 import { isViewPending, renderAll } from '../load/renderAll';
 import { applyThemeSetting } from '../theme/colorTheme';
 import { applyIconSet, applyUiFont } from '../theme/iconStyle';
 import { applyMotion } from '../theme/motion';
 import { applyQuality, gfxTier, measureSky, TIER_KEY } from '../theme/quality';
 import { applySound } from '../theme/soundSwitches';
-import { renderHours, renderWindView } from '../views/hours/hours';
 import { updateWindy } from '../views/map/map';
-import { renderMonth } from '../views/month/month';
 import { renderAqi } from '../views/now/tiles/air';
 import { renderMarine } from '../views/now/tiles/sea';
+import { renderDesk, updateDesk } from './lazyDesk';
 import { stopPlaceSkies, syncPlaceSkies } from './placeSkies';
 import { updatePlaceRows } from './placesSheet';
 
@@ -52,7 +51,7 @@ function applyLanguage(): void {
 
 function redrawUnits(): void {
   if (caches.forecast) renderAll(caches.forecast);
-  if (caches.month) renderMonth(caches.month);
+  if (caches.month) withViewCode('month', (code) => { if (caches.month) code.renderMonth(caches.month); });
   if (caches.aqi) renderAqi(caches.aqi);
   if (caches.marine) renderMarine(caches.marine);
   updatePlaceRows();
@@ -94,10 +93,11 @@ const APPLY: Readonly<Record<string, () => void>> = {
   autoRefreshMinutes: applyAutoRefresh,
   hourlyDays: () => {
     const D = caches.forecast;
+    const code = viewCode('hours');
     // A view still waiting for its first drawing takes the new period when it is drawn.
-    if (!D || isViewPending('hours')) return;
-    renderHours(D);
-    renderWindView(D);
+    if (!D || !code || isViewPending('hours')) return;
+    code.renderHours(D);
+    code.renderWindView(D);
   },
 };
 
