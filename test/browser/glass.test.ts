@@ -66,6 +66,34 @@ describe('the glass on the high tier', () => {
     await app.close();
   });
 
+  it('a block far below the window follows its place once it comes near, in line with the window', async () => {
+    const app = await open('/?mock');
+    await copyDrawn(app.page);
+    const tile = app.page.locator('.bento > .tile.reveal:not(:empty)').last();
+    const follows = (): Promise<boolean> => tile.evaluate((el) =>
+      el.getAnimations().some((a) => (a as CSSAnimation).animationName === 'sky-still-follow'));
+    // Not yet seen and far below the window, its copy follows nothing.
+    await app.page.waitForFunction((el) => el!.classList.contains('is-far'), await tile.elementHandle());
+    expect(await tile.evaluate((el) => el.classList.contains('is-in'))).toBe(false);
+    expect(await follows()).toBe(false);
+    await tile.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await app.page.waitForFunction((el) => el!.classList.contains('is-in'), await tile.elementHandle());
+    expect(await follows()).toBe(true);
+    // Where the copy's top lies in the window, from the copy's offset in the tile.
+    const at = (): Promise<number> => tile.evaluate((el) => {
+      const pos = getComputedStyle(el).backgroundPositionY.split(',').pop()!.trim();
+      const pct = Number(/(-?[\d.]+)%/.exec(pos)?.[1] ?? 0);
+      const px = Number(/([-+])\s*([\d.]+)px/.exec(pos)?.slice(1).join('') ?? /^(-?[\d.]+)px$/.exec(pos)?.[1] ?? 0);
+      return el.getBoundingClientRect().top + el.clientTop + (pct / 100) * (el.clientHeight - window.innerHeight) + px
+        - new DOMMatrix(getComputedStyle(el).transform).m42;
+    });
+    expect(Math.abs(await at())).toBeLessThan(2);
+    await app.page.evaluate(() => window.scrollBy(0, -200));
+    await app.page.waitForTimeout(200);
+    expect(Math.abs(await at())).toBeLessThan(2);
+    await app.close();
+  });
+
   it('the lower tiers keep their own glass, and draw no copy', async () => {
     const app = await open('/?mock', { quality: 'medium' });
     await app.page.waitForTimeout(1800);

@@ -141,12 +141,12 @@ describe('settle', () => {
 });
 
 describe('reveal on scroll', () => {
-  type Obs = { cb: IntersectionObserverCallback; watched: Element[] };
+  type Obs = { cb: IntersectionObserverCallback; watched: Element[]; margin: string };
   const observers: Obs[] = [];
   beforeEach(() => {
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => { cb(0); return 1; });
-    vi.stubGlobal('IntersectionObserver', function FakeObserver(this: unknown, cb: IntersectionObserverCallback) {
-      const o: Obs = { cb, watched: [] };
+    vi.stubGlobal('IntersectionObserver', function FakeObserver(this: unknown, cb: IntersectionObserverCallback, opts?: IntersectionObserverInit) {
+      const o: Obs = { cb, watched: [], margin: opts?.rootMargin ?? '' };
       observers.push(o);
       return { observe: (el: Element) => o.watched.push(el), unobserve: (el: Element) => { o.watched = o.watched.filter((w) => w !== el); }, disconnect() {} };
     });
@@ -167,11 +167,26 @@ describe('reveal on scroll', () => {
     settleWhenVisible(tile);
     const hand = tile.querySelector('b') as HTMLElement;
     expect(hand.style.transform).toBe(''); // still below the fold
-    const obs = observers[observers.length - 1];
-    obs.cb([{ target: tile, isIntersecting: true } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+    const obs = observers.find((o) => o.margin.includes('-6%'))!;
+    const far = observers.find((o) => o !== obs)!;
+    const seen = (o: Obs, target: Element, isIntersecting: boolean): void =>
+      o.cb([{ target, isIntersecting } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+    // Far from the window a block not yet seen is marked, and unmarked as it comes near.
+    expect(far.watched).toContain(tile);
+    seen(far, tile, false);
+    expect(tile.classList.contains('is-far')).toBe(true);
+    seen(far, tile, true);
+    expect(tile.classList.contains('is-far')).toBe(false);
+    seen(far, tile, false);
+    seen(obs, tile, true);
     expect(tile.classList.contains('is-in')).toBe(true);
+    expect(tile.classList.contains('is-far')).toBe(false);
     expect(hand.style.transform).toBe('rotate(45deg)');
     expect(obs.watched).not.toContain(tile);
+    expect(far.watched).not.toContain(tile);
+    // A late word from the far watch leaves a seen block alone.
+    seen(far, tile, false);
+    expect(tile.classList.contains('is-far')).toBe(false);
 
     // Once seen, a rebuilt tile settles at once.
     hand.style.transform = '';

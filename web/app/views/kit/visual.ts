@@ -114,7 +114,13 @@ export function settle(root: Element | null | undefined): void {
 }
 
 let revealObs: IntersectionObserver | undefined;
+let farObs: IntersectionObserver | undefined;
 const pendingSettle = new WeakSet<Element>();
+
+// A block not yet revealed is marked `is-far` while it is more than half a window from it: unseen,
+// it takes its hidden state without a fade and its glass does not follow its place (base.css,
+// glass.css). Both were style work in every frame of start-up for each block below the window.
+const FAR_MARGIN = '50% 0px';
 
 /** The one reveal observer, or undefined while reveal-on-scroll is off. */
 export const revealObserver = (): IntersectionObserver | undefined => revealObs;
@@ -129,12 +135,17 @@ export function setupReveal(): void {
       const el = e.target;
       el.classList.add('is-in');
       revealObs?.unobserve(el);
+      farObs?.unobserve(el);
+      el.classList.remove('is-far');
       if (pendingSettle.has(el)) {
         pendingSettle.delete(el);
         settle(el);
       }
     }
   }, { rootMargin: '0px 0px -6% 0px', threshold: 0.04 });
+  farObs = new IntersectionObserver((entries) => {
+    for (const e of entries) if (!e.target.classList.contains('is-in')) e.target.classList.toggle('is-far', !e.isIntersecting);
+  }, { rootMargin: FAR_MARGIN });
   observeReveals();
 }
 
@@ -152,6 +163,7 @@ export function observeReveals(): void {
     const pos = Math.max(0, siblings.indexOf(el));
     el.style.setProperty('--d', `${(pos % 4) * 70}ms`);
     obs.observe(el);
+    farObs?.observe(el);
   }
 }
 
