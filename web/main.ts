@@ -7,6 +7,7 @@ import { loadLanguage } from './i18n/loadLanguage';
 import { nextFrameDrawn } from './platform/dom';
 import { firstPaint } from './platform/firstPaint';
 import { putInHeldMarkup } from './platform/heldMarkup';
+import { warmLocaleData } from './platform/warmLocale';
 
 // The root's motion class while only the first screen is styled: put on once the whole page is,
 // it restyled every element again.
@@ -30,9 +31,9 @@ putInHeldMarkup();
 // The whole style sheet, fetched beside the modules; the page shows only its first screen's part
 // (inlined) until it is in, and nothing draws a card before.
 const styles = import('./styles/main.css').catch(() => { /* the page stays as plain as its critical part */ });
-// The first date format loads the browser's locale data (~20 ms): in a task of its own while the
+// The first date format loads the browser's locale data (~20 ms): off the page's thread while the
 // modules download, not inside the start-up step that first tells a time.
-setTimeout(() => { try { new Intl.DateTimeFormat(document.documentElement.lang, { hour: '2-digit', minute: '2-digit' }).format(0); } catch { /* no Intl */ } }, 0);
+warmLocaleData(document.documentElement.lang);
 await import('./icons/icons');
 await import('./fx/sky');
 await import('./sound/sound');
