@@ -94,6 +94,30 @@ describe('the glass on the high tier', () => {
     await app.close();
   });
 
+  it('leaves every view\'s cards where they were while it is hidden, so a switch wakes no timeline', async () => {
+    const app = await open('/?mock', { motion: 'off' });
+    await copyDrawn(app.page);
+    const show = async (view: string): Promise<void> => {
+      await app.page.locator(`.nav__tab[data-view="${view}"]`).click();
+      await app.page.waitForTimeout(250);
+    };
+    for (const v of ['hours', 'days', 'month', 'now']) await show(v); // each view laid out once
+    // Each glass card's view timeline: the scroll range over which it crosses the window.
+    const ranges = (): Promise<string[]> => app.page.evaluate(() => document.getAnimations().flatMap((a) => {
+      const t = a.timeline as unknown as { startOffset?: { value: number }; endOffset?: { value: number } } | null;
+      const el = (a.effect as KeyframeEffect | null)?.target;
+      if (!t?.startOffset || !t.endOffset || !el) return [];
+      return [`${el.closest<HTMLElement>('section.view')?.dataset.view} ${Math.round(t.startOffset.value)}–${Math.round(t.endOffset.value)}`];
+    }));
+    const first = await ranges();
+    for (const v of ['now', 'hours', 'days', 'month']) expect(first.some((r) => r.startsWith(`${v} `)), v).toBe(true);
+    for (const v of ['hours', 'month', 'days', 'now']) {
+      await show(v);
+      expect(await ranges(), `with ${v} shown`).toEqual(first);
+    }
+    await app.close();
+  });
+
   it('the lower tiers keep their own glass, and draw no copy', async () => {
     const app = await open('/?mock', { quality: 'medium' });
     await app.page.waitForTimeout(1800);
