@@ -95,4 +95,23 @@ describe('the scroll update', () => {
     await vi.waitFor(() => expect(floors.at(-1)).toEqual([850, 20, 390, 60]));
     expect(reads).not.toContain('hero');
   });
+
+  it('a switch takes the bar\'s last box for the floor, and a resize measures it again', () => {
+    const nav = document.getElementById('nav')!;
+    let box = { top: 850, left: 20, right: 390, height: 60, width: 370, bottom: 910, x: 20, y: 850 };
+    let reads = 0;
+    vi.spyOn(nav, 'getBoundingClientRect').mockImplementation(() => { reads++; return box as DOMRect; });
+    scrollTo(300);
+    expect(floors.at(-1)).toEqual([1150, 20, 390, 60]);
+    const measured = reads;
+    updateScrollState(0);
+    expect(reads).toBe(measured);
+    expect(floors.at(-1)).toEqual([850, 20, 390, 60]);
+    // A window made wider puts the bar in the header: no floor, from the next full update on.
+    box = { ...box, top: 10, bottom: 70, y: 10 };
+    updateScrollState();
+    expect(floors.at(-1)).toEqual([]);
+    updateScrollState(0);
+    expect(floors.at(-1)).toEqual([]);
+  });
 });

@@ -45,16 +45,28 @@ function resetHero(hero: HTMLElement): void {
   hero.style.opacity = '';
 }
 
-function syncFloor(offset: number): void {
-  if (typeof mainSky()?.setFloor !== 'function') return;
+type Box = { top: number; left: number; right: number; height: number };
+
+// The tab bar's box in the window as last measured, or null where it is no floor. The bar floats: a
+// scroll leaves it where it is, so only a scroll's own update, a load and a resize measure it again.
+let floorBox: Box | null | undefined;
+
+function measureFloor(): Box | null {
   const nav = document.getElementById('nav');
   const box = !isDesk() && nav ? nav.getBoundingClientRect() : undefined;
   // Only the bar floating at the bottom of a narrow window is a floor; in the header it is not.
-  if (box && box.width > 0 && box.top > window.innerHeight / 2) {
-    callSky('setFloor', Math.round(box.top + offset), Math.round(box.left), Math.round(box.right), Math.round(box.height));
-  } else {
-    callSky('setFloor');
-  }
+  return box && box.width > 0 && box.top > window.innerHeight / 2
+    ? { top: box.top, left: box.left, right: box.right, height: box.height } : null;
+}
+
+/** The floor at a scroll offset; `known`: the bar's last box serves, nothing is read from the layout. */
+function syncFloor(offset: number, known = false): void {
+  // Measured before the sky is in too, so that a switch finds the box.
+  if (!known || floorBox === undefined) floorBox = measureFloor();
+  if (typeof mainSky()?.setFloor !== 'function') return;
+  const b = isDesk() ? null : floorBox;
+  if (b) callSky('setFloor', Math.round(b.top + offset), Math.round(b.left), Math.round(b.right), Math.round(b.height));
+  else callSky('setFloor');
 }
 
 const syncFloorNow = (): void => syncFloor(window.scrollY || 0);
@@ -66,8 +78,11 @@ function applyScroll(top?: 0): void {
 
   const hero = document.getElementById('hero');
   const heroShown = currentView === 'now' && !!hero && !hero.classList.contains('is-home-hidden');
-  // The bar's box is read where that forces no layout; the floor matters to the next drops, not this frame.
-  if (top === undefined) syncFloor(offset); else afterNextFrame(syncFloorNow);
+  // A switch takes the bar's last box; the first one, before any was measured, reads it just after the
+  // frame, where that forces no layout (right after a slice of drawing it would lay that out).
+  if (top === undefined) syncFloor(offset);
+  else if (floorBox !== undefined) syncFloor(0, true);
+  else afterNextFrame(syncFloorNow);
 
   let past: boolean;
   if (heroShown && hero) {
@@ -105,6 +120,7 @@ function applyScroll(top?: 0): void {
 export function setupScrollFx(): void {
   let queued = false;
   update = applyScroll;
+  floorBox = undefined;
   window.addEventListener('scroll', () => {
     if (queued) return;
     queued = true;
