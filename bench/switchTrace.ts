@@ -83,13 +83,15 @@ export async function main(): Promise<void> {
     if (process.env.SWITCH_CSS) {
       // A style laid over the page for an experiment, then one round unmeasured so that every view has taken it.
       await page.addStyleTag({ content: process.env.SWITCH_CSS });
-      for (const v of VIEWS) { await page.click(`.nav__tab[data-view="${v}"]`); await page.waitForTimeout(300); }
+      // Clicked as the measured rounds click (a pointer's click would focus the tab, which they do not).
+      for (const v of VIEWS) { await page.evaluate((v) => document.querySelector<HTMLElement>(`.nav__tab[data-view="${v}"]`)?.click(), v); await page.waitForTimeout(300); }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const events: Ev[] = [];
     cdp.on('Tracing.dataCollected', (d) => { events.push(...(d.value as unknown as Ev[])); });
     await cdp.send('Tracing.start', { transferMode: 'ReportEvents',
       categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler,blink,cc' + (process.env.TRACE_MORE ? ',blink.debug,disabled-by-default-blink.debug,blink_style,disabled-by-default-cc.debug,renderer.scheduler,benchmark,toplevel' : '')
+        + (process.env.TRACE_STACK ? ',disabled-by-default-devtools.timeline.stack' : '')
         + (process.env.SELECTOR_STATS ? ',disabled-by-default-blink.debug' : '')
         + (process.env.INVALIDATIONS ? ',disabled-by-default-devtools.timeline.invalidationTracking' : '') });
     const took: string[] = [];
