@@ -96,13 +96,26 @@ function storedZone(D: Forecast): ForecastTz {
   return D.tz;
 }
 
-/** The stored forecast of a place with live dates, shifted by its age; none when absent, unreadable or older than 3 days. */
-export function loadForecastCache(key: string, now = Date.now()): StoredForecast | undefined {
+/** A place's stored record as read, its dates live: the save time and the forecast still unchecked. */
+export type StoredRecord = { t: number; D: unknown };
+
+/** The stored record of a place; none when absent or unreadable. */
+export function readForecastRecord(key: string): StoredRecord | undefined {
   const text = readStoredText(fcKey(key));
   if (typeof text !== 'string') return undefined;
   let rec: unknown;
   try { rec = JSON.parse(text, reviveDates); } catch { return undefined; }
-  if (!isRecord(rec) || !isNum(rec.t)) return undefined;
+  return isRecord(rec) && isNum(rec.t) ? { t: rec.t, D: rec.D } : undefined;
+}
+
+/** The stored forecast of a place with live dates, shifted by its age; none when absent, unreadable or older than 3 days. */
+export function loadForecastCache(key: string, now = Date.now()): StoredForecast | undefined {
+  const rec = readForecastRecord(key);
+  return rec && forecastOfRecord(rec, now);
+}
+
+/** The forecast of a stored record, shifted by its age; none when it fails its checks or is older than 3 days. */
+export function forecastOfRecord(rec: StoredRecord, now: number): StoredForecast | undefined {
   const age = now - rec.t;
   if (age > MAX_AGE_MS) return undefined; // left in storage until the index pushes it out
   const D = storedForecast(rec.D, rec.t);

@@ -44,7 +44,7 @@ vi.mock('../views/kit/visual', () => ({ observeReveals: vi.fn() }));
 vi.mock('../views/kit/cityName', () => ({ fitCityName: vi.fn() }));
 vi.mock('../theme/motion', () => ({ powerSave: false, reducedMotion: true }));
 
-const { loadPlace, savedTimeLabel, setPageHooks } = await import('./loadPlace');
+const { loadPlace, readStoredAhead, savedTimeLabel, setPageHooks } = await import('./loadPlace');
 const { renderAll, renderPendingView } = await import('./renderAll');
 const { loadViewCode, viewCode } = await import('./laterViews');
 const { applyAutoRefresh, stopAutoRefresh } = await import('./autoRefresh');
@@ -188,6 +188,25 @@ describe('loadPlace', () => {
     expect(status()).toBe(`Нет подключения — показан прогноз от ${label}`);
     expect(caches.forecast?.current.temp).toBe(-4);
     expect(spinning()).toBe(false);
+  });
+
+  it('reads a stored forecast ahead, its checks a task after its parse, and the load of that place draws it unread again', async () => {
+    saveForecastCache('55.756,37.617', forecast(-4));
+    const reads = vi.spyOn(localStorage, 'getItem');
+    const storedReads = (): number => reads.mock.calls.filter(([k]) => String(k).startsWith('nivelora:fc:5')).length;
+    let got: number | undefined;
+    const ahead = readStoredAhead(A).then((s) => { got = s?.D.current.temp; });
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(storedReads()).toBe(1);
+    expect(got).toBeUndefined(); // no task has passed yet
+    await ahead;
+    expect(got).toBe(-4);
+    h.fetchForecast.mockReturnValue(new Promise<Forecast>(() => { /* held */ }));
+    void loadPlace(A);
+    expect(caches.forecast?.current.temp).toBe(-4);
+    expect(storedReads()).toBe(1);
+    // Nothing stored: the answer is none, and a load reads storage itself.
+    expect(await readStoredAhead(B)).toBeUndefined();
   });
 
   it('keeps the forecast on screen when a refresh of the open place fails', async () => {

@@ -5,12 +5,12 @@ import { T } from '../../i18n/i18n';
 import { clockTick } from '../data/clock';
 import { dayDate, hhmm, placeNowWall } from '../data/dates';
 import { MOCK } from '../data/demo';
-import { $, inNextFrame } from '../../platform/dom';
+import { $, inNextFrame, nextTask } from '../../platform/dom';
 import { fetchAqi } from '../data/feeds/air';
 import { fetchMarine } from '../data/feeds/marine';
 import { loadMonthCache, monthNeedsFetch, prefetchMonth, ensureMonth, setMonthRenderer } from '../data/feeds/month';
 import { fetchForecast } from '../data/fetchForecast';
-import { loadForecastCache, prefetchFavourites, saveForecastCache, type StoredForecast } from '../data/forecastStore';
+import { forecastOfRecord, loadForecastCache, prefetchFavourites, readForecastRecord, saveForecastCache, type StoredForecast } from '../data/forecastStore';
 import { placeTimeString, setPlaceTz } from '../data/placeTime';
 import { placeWeather, placeWeatherEntry } from '../data/placeWeather';
 import { placeKey, upsertPlace } from '../data/places';
@@ -140,10 +140,14 @@ function startSideFeeds(place: Place, isLatest: () => boolean): void {
 // ~10 ms of a start-up task that also draws the first screen.
 let readAhead: { key: string; stored: StoredForecast | undefined } | undefined;
 
-/** Reads the place's stored forecast now, for the next load of that place to draw; hands it back. */
-export function readStoredAhead(place: Place): StoredForecast | undefined {
+/** Reads the place's stored forecast now, in two tasks, for the next load of that place to draw; hands it back. */
+export async function readStoredAhead(place: Place): Promise<StoredForecast | undefined> {
   const key = placeKey(place);
-  readAhead = { key, stored: loadForecastCache(key) };
+  const now = Date.now();
+  const rec = readForecastRecord(key);
+  // Its checks in the next task: with the parse, one task of 20-30 ms.
+  if (rec) await nextTask();
+  readAhead = { key, stored: rec && forecastOfRecord(rec, now) };
   return readAhead.stored;
 }
 

@@ -89,7 +89,7 @@ export async function init(): Promise<void> {
   // The first place's stored forecast is read in a task of its own, and its sky set before the sky's
   // first drawing: drawn with the default sky, the sky was drawn again and faded over once it came.
   const first = knownParam('demo', ['places'] as const) ? undefined : getPlaces()[0];
-  const stored = first && readStoredAhead(first);
+  const stored = first && await readStoredAhead(first);
   if (first && stored) heroSky(stored.D, first);
   await nextFrameDrawn(); // the sky reads its canvas's size: after a frame, where that forces no layout
 

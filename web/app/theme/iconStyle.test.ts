@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveSettings, type Settings } from '../data/settings';
 import { applyIconSet, applyUiFont, decorateIconSetOptions } from './iconStyle';
 
@@ -28,16 +28,41 @@ describe('applyIconSet', () => {
 });
 
 describe('applyUiFont', () => {
+  let asked: string[][];
+  let answer: () => Promise<unknown>;
+  beforeEach(() => {
+    asked = [];
+    answer = () => Promise.resolve([]);
+    Object.defineProperty(document, 'fonts', { configurable: true,
+      value: { load: (font: string, text: string) => { asked.push([font, text]); return answer(); } } });
+  });
+  afterEach(() => { delete (document as { fonts?: unknown }).fonts; });
+
   it.each<[unknown, string]>([
     ['golos', "'Golos Text'"],
     ['manrope', "'Manrope'"],
     [undefined, "'Onest'"],
     ['comic', "'Onest'"],
     ['constructor', "'Onest'"], // an inherited name is not a font
-  ])('uiFont %o sets --font to %s', (font, want) => {
+  ])('uiFont %o sets --font to %s and asks for its bold figures at once', (font, want) => {
     saveSettings({ uiFont: font as 'onest' });
     applyUiFont();
     expect(root.style.getPropertyValue('--font')).toBe(want);
+    expect(asked).toEqual([[`700 1em ${want}`, '0']]);
+  });
+
+  it('a face that fails to load, or no font loading at all, leaves the font set', async () => {
+    const failed = vi.fn();
+    window.addEventListener('unhandledrejection', failed);
+    answer = () => Promise.reject(new Error('offline'));
+    saveSettings({ uiFont: 'inter' });
+    applyUiFont();
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(failed).not.toHaveBeenCalled();
+    window.removeEventListener('unhandledrejection', failed);
+    Object.defineProperty(document, 'fonts', { configurable: true, value: undefined });
+    applyUiFont();
+    expect(root.style.getPropertyValue('--font')).toBe("'Inter'");
   });
 });
 

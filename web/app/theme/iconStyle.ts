@@ -31,6 +31,10 @@ export function applyIconSet(): void {
 export function applyUiFont(): void {
   const family = own(FONT_STACK, SETTINGS.uiFont) ? FONT_STACK[SETTINGS.uiFont as keyof typeof FONT_STACK] : FONT_STACK.onest;
   document.documentElement.style.setProperty('--font', `'${family}'`);
+  // Figures in bold take the family's Latin face at 700, which a first screen in Cyrillic does not
+  // show: loaded only once a card drawn later first showed one, its arrival relaid every text of the
+  // page. Asked for now, it comes while little is drawn.
+  document.fonts?.load(`700 1em '${family}'`, '0').catch(() => { /* drawn in a fallback face */ });
 }
 
 /**
