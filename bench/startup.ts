@@ -66,7 +66,7 @@ const WATCH = `(() => {
     seen = true;
     requestAnimationFrame(() => {
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => { window.__heroAt = performance.now(); console.debug(${JSON.stringify(HERO_MARK)}); };
+      ch.port1.onmessage = () => { window.__heroAt = performance.now(); console.debug(${JSON.stringify(HERO_MARK)} + ' ' + window.__heroAt); };
       ch.port2.postMessage(0);
     });
   };
@@ -92,11 +92,11 @@ async function oneLoad(context: BrowserContext, url: string, rate: number): Prom
   // Nothing is evaluated in the page until the window is over: the driver's first evaluation runs its
   // own script on the page's main thread (15-22 ms at 1x), which fell between the hero's frame and the
   // mark in most loads of a page slower than the empty one, and inside start-up's tasks after it. The
-  // mark comes as a console message, and the window is waited out here.
-  const marked = page.waitForEvent('console', { predicate: (m) => m.text() === HERO_MARK, timeout: 30_000 });
+  // mark comes as a console message with its moment, and the rest of the window is waited out here.
+  const marked = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(HERO_MARK + ' '), timeout: 30_000 });
   await page.goto(url, { waitUntil: 'commit' });
-  await marked;
-  await page.waitForTimeout(WINDOW_MS);
+  const at = Number((await marked).text().slice(HERO_MARK.length + 1));
+  await page.waitForTimeout(Math.max(0, WINDOW_MS - at));
   const r = await page.evaluate(() => {
     const w = window as unknown as { __heroAt: number; __long: number[] };
     return { at: w.__heroAt, longest: Math.max(0, ...w.__long), blocking: w.__long.reduce((sum, d) => sum + Math.max(0, d - 50), 0) };
