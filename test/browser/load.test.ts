@@ -258,6 +258,53 @@ describe('what is fetched before the first paint', () => {
   });
 });
 
+describe('what waits for the first screen', () => {
+  // In the page's clock: when the Now view's alert card first appears, and when the view's entrance ends.
+  const WATCH = `window.__firstScreen = {};
+    addEventListener('animationend', (e) => {
+      if (e.target instanceof Element && e.target.matches('section.view')) window.__firstScreen.entered ??= performance.now();
+    }, true);
+    new MutationObserver(() => {
+      if (document.querySelector('#alerts .alert')) window.__firstScreen.alerts ??= performance.now();
+    }).observe(document, { childList: true, subtree: true });`;
+  const LATER = [/^\/assets\/desk-[\w-]+\.js$/, /^\/assets\/hours-[\w-]+\.js$/, /^\/assets\/days-[\w-]+\.js$/, /^\/assets\/assistant-[\w-]+\.js$/];
+  const laterFiles = (page: Page): Promise<{ name: string; at: number }[]> => page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({ name: new URL(e.name).pathname, at: e.startTime })));
+
+  it('the desk\'s, the other views\' and the chat\'s code come once the demo\'s Now view is drawn and has entered', async () => {
+    const app = await openApp(browser(), { path: '/?mock', storage: { 'nivelora:settings': RU }, initScripts: [WATCH] });
+    const { page } = app;
+    await page.waitForFunction(() => typeof (window as unknown as { __ask?: unknown }).__ask === 'function');
+    await page.waitForFunction((res) => res.every((re) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .some((e) => new RegExp(re).test(new URL(e.name).pathname))), LATER.map((re) => re.source));
+    const seen = await page.evaluate(() => (window as unknown as { __firstScreen: { alerts?: number; entered?: number } }).__firstScreen);
+    expect(seen.alerts).toBeGreaterThan(0);
+    expect(seen.entered).toBeGreaterThan(0);
+    const files = await laterFiles(page);
+    for (const re of LATER) {
+      const f = files.find((x) => re.test(x.name));
+      expect(f!.at, String(re)).toBeGreaterThan(Math.max(seen.alerts!, seen.entered!));
+    }
+    await app.close();
+  });
+
+  it('a press on the chat button before the chat\'s code is in opens the chat once it is', async () => {
+    const held = gate();
+    const app = await openApp(browser(), {
+      path: '/?mock', storage: { 'nivelora:settings': RU }, context: CONTEXT,
+      setup: async (context) => {
+        await context.route(/\/assets\/assistant-[\w-]+\.js$/, async (route) => { await held.wait; await route.continue(); });
+      },
+    });
+    const { page } = app;
+    await page.click('#ask-open');
+    expect(await page.locator('#ask-sheet').isVisible()).toBe(false);
+    held.open();
+    await page.waitForSelector('#ask-sheet.is-open');
+    await app.close();
+  });
+});
+
 describe('provider fallback', () => {
   it.each([
     ['Open-Meteo failing on both hosts', 'auto', openMeteoRoute({ error: true, reason: 'down' }, 503), true],
