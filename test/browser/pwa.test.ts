@@ -188,7 +188,18 @@ async function openBar(opts: { dismissed?: number; context?: object; theme?: str
   });
 }
 // From here the fake clock moves only when the test says so; start-up took less than the bar's 3 s.
-const pause = async (page: Page): Promise<void> => page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+// On a loaded machine more than the 200 ms can pass between reading the page's time and pausing it:
+// the pause is then asked for again from the new time.
+async function pause(page: Page): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+      return;
+    } catch (err) {
+      if (tries >= 5 || !/to the past/.test(String(err))) throw err;
+    }
+  }
+}
 const barShown = (page: Page): Promise<boolean> => page.evaluate(() => !document.getElementById('apk-bar')!.hidden);
 // The settings sheet's rows are built when it is first opened.
 const openSettingsRows = (page: Page): Promise<void> => page.evaluate(() => document.getElementById('settings-open')!.click());
