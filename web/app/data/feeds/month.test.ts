@@ -241,6 +241,21 @@ describe('ensureMonth', () => {
     expect(draw).toHaveBeenCalledTimes(2);
   });
 
+  it('opened again while the outlook is on its way leaves the placeholder as it stands', async () => {
+    openPlace();
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {})));
+    void ensureMonth();
+    const chart = document.getElementById('month-chart')!;
+    const placeholder = chart.firstElementChild;
+    void ensureMonth();
+    expect(chart.firstElementChild).toBe(placeholder);
+    expect(chart.textContent).toBe('Загружаем обзор на месяц…');
+    // Any other content there (a chart of another place, the failure text) gives way to it.
+    chart.innerHTML = '<div class="placeholder">Не удалось загрузить обзор на месяц</div>';
+    void ensureMonth();
+    expect(chart.textContent).toBe('Загружаем обзор на месяц…');
+  });
+
   it('shows the placeholder while it loads and the failure text when it fails', async () => {
     openPlace();
     setCurrentView('month');

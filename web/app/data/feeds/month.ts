@@ -172,7 +172,11 @@ export async function ensureMonth(): Promise<void> {
   openedWith = [];
   const key = caches.key;
   const chart = $('#month-chart');
-  if (chart) chart.innerHTML = `<div class="placeholder">${T('Загружаем обзор на месяц…')}</div>`;
+  const loading = T('Загружаем обзор на месяц…');
+  // Opened again while the outlook is still on its way, the placeholder stays: written anew, it was
+  // styled and laid out anew in the switch's frame.
+  const shown = chart?.childElementCount === 1 && chart.firstElementChild?.classList.contains('placeholder') && chart.textContent === loading;
+  if (chart && !shown) chart.innerHTML = `<div class="placeholder">${loading}</div>`;
   try {
     await prefetchMonth();
   } catch (err) {
