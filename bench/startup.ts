@@ -263,9 +263,14 @@ export async function main(): Promise<void> {
     if (only.includes('loads')) {
       console.log(`navigation → the stored ${SHOWN}° painted in the hero (empty page: in its paragraph), network held back, ${LOADS} loads each`);
       for (const rate of RATES) {
+        // The two pages in turn, load by load, so the yardstick meets the same minutes of a shared machine.
+        const runs: Record<'empty' | 'page', Load[]> = { empty: [], page: [] };
+        for (let i = 0; i < LOADS; i++) {
+          runs.empty.push(await oneLoad(context, url + '/empty.html', rate));
+          runs.page.push(await oneLoad(context, url + '/', rate));
+        }
         for (const empty of [true, false]) {
-          const loads: Load[] = [];
-          for (let i = 0; i < LOADS; i++) loads.push(await oneLoad(context, url + (empty ? '/empty.html' : '/'), rate));
+          const loads = empty ? runs.empty : runs.page;
           const at = loads.map((l) => l.at);
           console.log(`  CPU ${rate}x ${empty ? 'empty page' : 'Klivenka  '}: median ${ms(median(at))}, min ${ms(Math.min(...at))}, max ${ms(Math.max(...at))};`
             + ` longest task in ${WINDOW_MS / 1000} s: median ${long(median(loads.map((l) => l.longest)))}, max ${long(Math.max(...loads.map((l) => l.longest)))};`
