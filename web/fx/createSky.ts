@@ -8,7 +8,6 @@ import { renewDrift, sizeFloorLayer, updateFloor } from './floor';
 import { floorFrom } from './floorGeom';
 import { SKYBOLT_EVENT } from './lightning';
 import { easeOut, sceneNum } from './math';
-import { prefersReducedMotion } from '../platform/dom';
 import { makeCanvas } from './sprites';
 import type { Sky, SkyCore, SkyOptions, SkyScene, SkyStateView, SkyTier } from './types';
 
@@ -17,6 +16,11 @@ const TIERS: readonly SkyTier[] = ['high', 'medium', 'low'];
 const PERF_FRAMES = 90;
 const PERF_MIN = 40;
 const FADE_S = 1.2;
+
+export function prefersReducedMotion(): boolean {
+  try { return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches; }
+  catch { return false; }
+}
 
 export const pageVisible = (): boolean => typeof document === 'undefined' || document.visibilityState !== 'hidden';
 

@@ -5,8 +5,7 @@
 // `data-fade` for the glass's still copy, and sets it as the opacity of the small tab-bar layer. Until the worker
 // says it can draw, the calls wait; when it cannot, fails to load or stays silent, they go to a sky
 // on the page instead, whose canvases were never handed over.
-import { prefersReducedMotion } from '../platform/dom';
-import { createSky, newCore, pageHost, pageViewport, pageVisible, skyScroll } from './createSky';
+import { createSky, newCore, pageHost, pageViewport, pageVisible, prefersReducedMotion, skyScroll } from './createSky';
 import type { PageMessage, SkyReport, WorkerMessage } from './skyMessages';
 import type { Viewport } from './createSky';
 import type { Sky, SkyScene, SkyStateView } from './types';

@@ -70,12 +70,6 @@ export function nextFrameDrawn(limitMs = 100): Promise<void> {
   });
 }
 
-/** Whether the system asks for reduced motion; false where media queries fail. */
-export function prefersReducedMotion(): boolean {
-  try { return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches; }
-  catch { return false; }
-}
-
 /** A coarse pointer or a window at most 820 px wide; by the window's width where media queries fail. */
 export function isHandheld(): boolean {
   try {

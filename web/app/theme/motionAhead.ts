@@ -2,7 +2,6 @@
 // puts the root's motion class on while the page is still held back, so it goes in with the page's
 // first whole style. Set by start-up a moment later, it restyled the whole page once more (the
 // reduced-motion rules reach every element). Start-up applies the full answer again later.
-import { prefersReducedMotion } from '../../platform/dom';
 import { readStored } from '../../platform/storage';
 
 // The settings' own key (data/settings): that module is not loaded this early.
@@ -14,9 +13,14 @@ export function reducesMotion(mode: unknown, systemAsks: boolean, powerSave: boo
   return mode === 'off' || (mode !== 'on' && (systemAsks || powerSave));
 }
 
+function systemAsksLess(): boolean {
+  try { return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches; }
+  catch { return false; }
+}
+
 /** Puts the root's `reduce-motion` class as the stored setting and the system decide (power saving is not known yet). */
 export function markMotionAhead(): void {
   const stored = readStored(SETTINGS_KEY);
   const mode = stored && typeof stored === 'object' ? (stored as { motion?: unknown }).motion : undefined;
-  document.documentElement.classList.toggle('reduce-motion', reducesMotion(mode, prefersReducedMotion(), false));
+  document.documentElement.classList.toggle('reduce-motion', reducesMotion(mode, systemAsksLess(), false));
 }
