@@ -21,7 +21,7 @@ import { setupBlockDrag } from './blockDrag';
 import { bindUI } from './bindUI';
 import { choosePlace } from './choosePlace';
 import { showDemoPlaces } from './demoPlaces';
-import { deskReady, renderDesk } from './lazyDesk';
+import { deskReady, renderDesk, warn as warnDeskMissing } from './lazyDesk';
 import { watchTallCards } from './layout';
 import { resolveLocation } from './location';
 import { installBackCallback, installCalendarCallback, installOpenPlaceCallback } from './pageCallbacks';
@@ -106,7 +106,7 @@ export async function init(): Promise<void> {
   whenSettingsBuilt(setupWallpaperSettings);
   document.documentElement.classList.toggle('native', isNativeApp());
   // A phone on its side starts as the desk: its code is in before the controls are bound.
-  if (deskWanted()) await deskReady().catch((err: unknown) => console.warn('Режим часов не загружен:', err));
+  if (deskWanted()) await deskReady().catch(warnDeskMissing);
   await nextTask();
 
   bindUI();
@@ -147,6 +147,6 @@ export async function init(): Promise<void> {
 /** Fetches the code the first screen did not need (the desk, the other views), one after another,
  *  so the first use of any of it finds it in; the main module runs it once that screen has settled. */
 export async function fetchLaterCode(): Promise<void> {
-  await deskReady().catch((err: unknown) => console.warn('Режим часов не загружен:', err));
+  await deskReady().catch(warnDeskMissing);
   await preloadViewCode();
 }

@@ -2,23 +2,14 @@
 // at start on a phone lying on its side, when the screen turns, when the desk setting changes, when
 // the settings sheet's rows (its calendars) are built or the phone's calendar answers; else in idle
 // time once the first screen has settled. A phone held upright never needs it to start.
+import { loadOnce } from '../../platform/loadOnce';
 import { desk, deskQuery, deskWanted } from '../desk/deskState';
 import { whenSettingsBuilt } from './settingsBuild';
 
 type DeskCode = typeof import('../desk/desk');
 
-let code: DeskCode | undefined;
-let loading: Promise<DeskCode> | undefined;
+const deskCode = loadOnce<DeskCode>(() => import('../desk/desk'));
 let bound = false;
-
-/** Fetches the desk's code once; a failed fetch is tried again on the next call. */
-export function loadDeskCode(): Promise<DeskCode> {
-  loading ??= import('../desk/desk').then((m) => { code = m; return m; }, (err: unknown) => {
-    loading = undefined;
-    throw err;
-  });
-  return loading;
-}
 
 function setUp(m: DeskCode): DeskCode {
   if (!bound) {
@@ -30,13 +21,15 @@ function setUp(m: DeskCode): DeskCode {
 
 /** The desk's code with its one-time wiring done (which also turns the desk on when it is wanted). */
 export function deskReady(): Promise<DeskCode> {
-  return loadDeskCode().then(setUp);
+  return deskCode.load().then(setUp);
 }
 
-const warn = (err: unknown): void => console.warn('Режим часов не загружен:', err);
+/** Says the desk's code did not come (the desk stays off). */
+export const warn = (err: unknown): void => console.warn('Режим часов не загружен:', err);
 
 /** Wires the desk now when its code is in; else when it is first wanted. */
 export function setupDeskWhenWanted(): void {
+  const code = deskCode.loaded();
   if (code) { setUp(code); return; }
   if (deskWanted()) { deskReady().catch(warn); return; }
   const wanted = (): void => { if (deskWanted()) deskReady().catch(warn); };
@@ -49,11 +42,12 @@ export function setupDeskWhenWanted(): void {
 
 /** Rebuilds the desk's page; nothing while the desk is off (it is off until its code is in). */
 export function renderDesk(): void {
-  if (desk.on) code?.renderDesk();
+  if (desk.on) deskCode.loaded()?.renderDesk();
 }
 
 /** Turns the desk on or off as the setting and the screen ask. */
 export function updateDesk(): void {
+  const code = deskCode.loaded();
   if (code && bound) code.updateDesk();
   else if (deskWanted()) deskReady().catch(warn);
 }
@@ -65,5 +59,5 @@ export function onDeskCalendar(): void {
 
 /** The live skies of the desk's pages; none before its code is in. */
 export function deskSkies(): DeskCode['deskSkies'] {
-  return code?.deskSkies ?? [];
+  return deskCode.loaded()?.deskSkies ?? [];
 }
