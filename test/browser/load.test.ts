@@ -259,11 +259,16 @@ describe('what is fetched before the first paint', () => {
 });
 
 describe('what waits for the first screen', () => {
-  // In the page's clock: when the Now view's alert card first appears, and when the view's entrance ends.
+  // In the page's clock: when the Now view's alert card first appears, when the view's entrance ends,
+  // and when the browser's record of the largest paint first shows the frame after that end.
   const WATCH = `window.__firstScreen = {};
     addEventListener('animationend', (e) => {
       if (e.target instanceof Element && e.target.matches('section.view')) window.__firstScreen.entered ??= performance.now();
     }, true);
+    new PerformanceObserver((l) => {
+      const s = window.__firstScreen;
+      for (const e of l.getEntries()) if (s.entered !== undefined && e.startTime >= s.entered) s.shown ??= e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
     new MutationObserver(() => {
       if (document.querySelector('#alerts .alert')) window.__firstScreen.alerts ??= performance.now();
     }).observe(document, { childList: true, subtree: true });`;
@@ -271,19 +276,22 @@ describe('what waits for the first screen', () => {
   const laterFiles = (page: Page): Promise<{ name: string; at: number }[]> => page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({ name: new URL(e.name).pathname, at: e.startTime })));
 
-  it('the desk\'s, the other views\' and the chat\'s code come once the demo\'s Now view is drawn and has entered', async () => {
+  it('the desk\'s, the other views\' and the chat\'s code come once the demo\'s Now view is drawn, has entered and is on screen', async () => {
     const app = await openApp(browser(), { path: '/?mock', storage: { 'nivelora:settings': RU }, initScripts: [WATCH] });
     const { page } = app;
     await page.waitForFunction(() => typeof (window as unknown as { __ask?: unknown }).__ask === 'function');
     await page.waitForFunction((res) => res.every((re) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .some((e) => new RegExp(re).test(new URL(e.name).pathname))), LATER.map((re) => re.source));
-    const seen = await page.evaluate(() => (window as unknown as { __firstScreen: { alerts?: number; entered?: number } }).__firstScreen);
+    const seen = await page.evaluate(() =>
+      (window as unknown as { __firstScreen: { alerts?: number; entered?: number; shown?: number } }).__firstScreen);
     expect(seen.alerts).toBeGreaterThan(0);
     expect(seen.entered).toBeGreaterThan(0);
+    // The alert card's text is the largest paint, recorded once the entrance's last frame is on screen.
+    expect(seen.shown).toBeGreaterThan(0);
     const files = await laterFiles(page);
     for (const re of LATER) {
       const f = files.find((x) => re.test(x.name));
-      expect(f!.at, String(re)).toBeGreaterThan(Math.max(seen.alerts!, seen.entered!));
+      expect(f!.at, String(re)).toBeGreaterThan(Math.max(seen.alerts!, seen.entered!, seen.shown!));
     }
     await app.close();
   });

@@ -52,3 +52,49 @@ describe('afterFirstScreen', () => {
     expect(flag.done).toBe(true);
   });
 });
+
+describe('afterFirstScreen where the browser records its largest paint', () => {
+  // A stand-in for the browser's observer: the test hands the watching one its entries.
+  let hand: (entries: { startTime: number }[]) => void;
+  let watching = 0;
+  beforeEach(() => {
+    watching = 0;
+    function FakeObserver(cb: (list: { getEntries(): { startTime: number }[] }) => void): object {
+      hand = (entries) => cb({ getEntries: () => entries });
+      return { observe: () => { watching += 1; }, disconnect: () => { watching -= 1; } };
+    }
+    FakeObserver.supportedEntryTypes = ['largest-contentful-paint'];
+    vi.stubGlobal('PerformanceObserver', FakeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function entered(): Promise<{ done: boolean }> {
+    const { afterFirstScreen, markNowDrawn } = await fresh();
+    const flag = settledFlag(afterFirstScreen());
+    markNowDrawn();
+    await vi.advanceTimersByTimeAsync(50);
+    document.querySelector('.view')!.dispatchEvent(new Event('animationend'));
+    await vi.advanceTimersByTimeAsync(0);
+    return flag;
+  }
+
+  it('waits for a paint recorded after the entrance ended; one from before does not count', async () => {
+    const flag = await entered();
+    hand([{ startTime: 0 }]);
+    await vi.advanceTimersByTimeAsync(400); // more than a frame and an idle moment
+    expect(flag.done).toBe(false);
+    hand([{ startTime: performance.now() }]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(flag.done).toBe(true);
+    expect(watching).toBe(0);
+  });
+
+  it('goes on after its limit when no larger paint is recorded', async () => {
+    const flag = await entered();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(flag.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(flag.done).toBe(true);
+    expect(watching).toBe(0);
+  });
+});
