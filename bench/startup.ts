@@ -64,13 +64,16 @@ const WATCH = `(() => {
     const t = document.getElementById('temp') || document.querySelector('body > p');
     if (seen || !t || t.textContent !== ${JSON.stringify(SHOWN)}) return;
     seen = true;
+    // Watched no further: every node the parse puts in after the hero was one more record to make.
+    watch.disconnect();
     requestAnimationFrame(() => {
       const ch = new MessageChannel();
       ch.port1.onmessage = () => { window.__heroAt = performance.now(); console.debug(${JSON.stringify(HERO_MARK)} + ' ' + window.__heroAt); };
       ch.port2.postMessage(0);
     });
   };
-  new MutationObserver(mark).observe(document, { subtree: true, childList: true, characterData: true });
+  const watch = new MutationObserver(mark);
+  watch.observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
 

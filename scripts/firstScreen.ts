@@ -37,14 +37,15 @@ export function cssBlocks(css: string): CssBlock[] {
   return out;
 }
 
-// Splits at the commas outside brackets and parentheses.
+// Splits at the separators outside brackets, parentheses and strings.
 function topLevel(list: string, sep: string): string[] {
   const parts: string[] = [];
   let depth = 0;
   let from = 0;
   for (let i = 0; i < list.length; i++) {
     const c = list[i];
-    if (c === '(' || c === '[') depth++;
+    if (c === '"' || c === "'") for (i++; i < list.length && list[i] !== c; i++) { if (list[i] === '\\') i++; }
+    else if (c === '(' || c === '[') depth++;
     else if (c === ')' || c === ']') depth--;
     else if (c === sep && depth === 0) { parts.push(list.slice(from, i)); from = i + 1; }
   }
@@ -75,7 +76,11 @@ export function selectorMayMatch(selectors: string, names: ReadonlySet<string>):
 const NESTED = /^@(media|supports|layer|container|scope)\b/i;
 const KEYFRAMES = /^@(?:-webkit-)?keyframes\s+([\w-]+)/i;
 
-/** The style sheet with only the rules that can match with these classes and ids; unused keyframes go too. */
+/**
+ * The style sheet with only the rules that can match with these classes and ids, each rule with only
+ * the selectors of its list that can (a list such as the sky tones' names every glass surface of the
+ * app: parsed and indexed for nothing before the first paint); unused keyframes go too.
+ */
 export function cssForNames(css: string, names: ReadonlySet<string>): string {
   const keep = (blocks: CssBlock[]): string[] => blocks.flatMap((b) => {
     if (b.body === null || KEYFRAMES.test(b.prelude)) return [b.text];
@@ -84,14 +89,62 @@ export function cssForNames(css: string, names: ReadonlySet<string>): string {
       return inner.length ? [`${b.prelude}{${inner.join('')}}`] : [];
     }
     if (b.prelude.startsWith('@')) return [b.text];
-    return selectorMayMatch(b.prelude, names) ? [b.text] : [];
+    const list = topLevel(b.prelude, ',').map((s) => s.trim());
+    const kept = list.filter((s) => selectorMayMatch(s, names));
+    if (kept.length === list.length) return [b.text];
+    return kept.length ? [`${kept.join(',')}{${b.body}}`] : [];
   });
   const kept = keep(cssBlocks(css));
   const rules = kept.filter((t) => !KEYFRAMES.test(t)).join('');
-  return kept.filter((t) => {
+  return withoutUnreadProperties(kept.filter((t) => {
     const name = KEYFRAMES.exec(t)?.[1];
     return !name || new RegExp(`[\\s:,]${name}(?![\\w-])`).test(rules);
+  }).join(''));
+}
+
+const CUSTOM = /^\s*(--[\w-]+)\s*:/;
+const READS = /var\(\s*(--[\w-]+)/g;
+
+/**
+ * The sheet without the custom properties that nothing in it reads, directly or through another one
+ * that is read (the root's palette names every colour of the app; each one set is carried by every
+ * element). Nothing else reads them before the whole sheet is in: the app's modules come after it.
+ */
+export function withoutUnreadProperties(css: string): string {
+  const declarations = (body: string): string[] => topLevel(body, ';');
+  const styleBodies = (blocks: CssBlock[]): string[] => blocks.flatMap((b) => {
+    if (b.body === null || KEYFRAMES.test(b.prelude) || (b.prelude.startsWith('@') && !NESTED.test(b.prelude))) return [];
+    return NESTED.test(b.prelude) ? styleBodies(cssBlocks(b.body)) : [b.body];
+  });
+  const values = new Map<string, string[]>();
+  let direct = '';
+  for (const body of styleBodies(cssBlocks(css))) {
+    for (const d of declarations(body)) {
+      const name = CUSTOM.exec(d)?.[1];
+      if (name) values.set(name, [...(values.get(name) ?? []), d]);
+      else direct += d + ';';
+    }
+  }
+  // What the rules read, what keyframes and at-rules read, then what those values read in turn.
+  const outside = cssBlocks(css).filter((b) => b.body === null || KEYFRAMES.test(b.prelude)).map((b) => b.text).join('');
+  const read = new Set<string>();
+  const queue = [...(direct + outside).matchAll(READS)].map((m) => m[1]);
+  while (queue.length) {
+    const name = queue.pop()!;
+    if (read.has(name)) continue;
+    read.add(name);
+    for (const d of values.get(name) ?? []) queue.push(...[...d.matchAll(READS)].map((m) => m[1]));
+  }
+  const prune = (blocks: CssBlock[]): string => blocks.map((b) => {
+    if (b.body === null || KEYFRAMES.test(b.prelude) || (b.prelude.startsWith('@') && !NESTED.test(b.prelude))) return b.text;
+    if (NESTED.test(b.prelude)) return `${b.prelude}{${prune(cssBlocks(b.body))}}`;
+    const all = declarations(b.body);
+    const left = all.filter((d) => { const name = CUSTOM.exec(d)?.[1]; return !name || read.has(name); });
+    if (left.length === all.length) return b.text;
+    const body = left.join(';').trim();
+    return body ? `${b.prelude}{${body}}` : '';
   }).join('');
+  return prune(cssBlocks(css));
 }
 
 /**
@@ -112,6 +165,8 @@ export function firstScreenNames(html: string): Set<string> {
     if (el.id) names.add('#' + el.id);
   };
   const walk = (el: Tag): void => {
+    // What is hidden stays so until the app's modules show it, and they come after the whole sheet.
+    if (el.matches('[hidden]:not(.view)')) return;
     add(el);
     if (el.matches('.view[hidden]')) return;
     for (const child of Array.from(el.children)) {
