@@ -272,11 +272,12 @@ describe('what waits for the first screen', () => {
     new MutationObserver(() => {
       if (document.querySelector('#alerts .alert')) window.__firstScreen.alerts ??= performance.now();
     }).observe(document, { childList: true, subtree: true });`;
-  const LATER = [/^\/assets\/desk-[\w-]+\.js$/, /^\/assets\/hours-[\w-]+\.js$/, /^\/assets\/days-[\w-]+\.js$/, /^\/assets\/assistant-[\w-]+\.js$/];
+  const LATER = [/^\/assets\/desk-[\w-]+\.js$/, /^\/assets\/hours-[\w-]+\.js$/, /^\/assets\/days-[\w-]+\.js$/, /^\/assets\/assistant-[\w-]+\.js$/,
+    /^\/assets\/settingsBody-[\w-]+\.js$/];
   const laterFiles = (page: Page): Promise<{ name: string; at: number }[]> => page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({ name: new URL(e.name).pathname, at: e.startTime })));
 
-  it('the desk\'s, the other views\' and the chat\'s code come once the demo\'s Now view is drawn, has entered and is on screen', async () => {
+  it('the desk\'s, the other views\', the chat\'s and the settings rows\' code come once the demo\'s Now view is drawn, has entered and is on screen', async () => {
     const app = await openApp(browser(), { path: '/?mock', storage: { 'nivelora:settings': RU }, initScripts: [WATCH] });
     const { page } = app;
     await page.waitForFunction(() => typeof (window as unknown as { __ask?: unknown }).__ask === 'function');

@@ -201,8 +201,11 @@ async function pause(page: Page): Promise<void> {
   }
 }
 const barShown = (page: Page): Promise<boolean> => page.evaluate(() => !document.getElementById('apk-bar')!.hidden);
-// The settings sheet's rows are built when it is first opened.
-const openSettingsRows = (page: Page): Promise<void> => page.evaluate(() => document.getElementById('settings-open')!.click());
+// The settings sheet's rows are built when it is first opened (once their code is in).
+async function openSettingsRows(page: Page): Promise<void> {
+  await page.evaluate(() => document.getElementById('settings-open')!.click());
+  await page.waitForSelector('#settings .sheet__body > *', { state: 'attached' });
+}
 
 describe('install bar', () => {
   it.each<[string, number | undefined, boolean]>([

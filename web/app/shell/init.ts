@@ -30,7 +30,7 @@ import { stopPlaceSkies } from './placeSkies';
 import { updateScrollState } from './scrollFx';
 import { setSuggestPick } from './searchBox';
 import { knownParam } from '../../platform/params';
-import { whenSettingsBuilt } from './settingsBuild';
+import { loadSettingsRows, whenSettingsBuilt } from './settingsBuild';
 import { enhanceSettingsUI, labelDateOptions, setupWallpaperSettings, syncSettingsUI } from './settingsSheet';
 import { forgetShownView, setView } from './views';
 
@@ -144,9 +144,11 @@ export async function init(): Promise<void> {
   openFirstPlace();
 }
 
-/** Fetches the code the first screen did not need (the desk, the other views), one after another,
- *  so the first use of any of it finds it in; the main module runs it once that screen has settled. */
+/** Fetches the code the first screen did not need (the desk, the other views, the settings sheet's
+ *  rows), one after another, so the first use of any of it finds it in; the main module runs it once
+ *  that screen has settled. */
 export async function fetchLaterCode(): Promise<void> {
   await deskReady().catch(warnDeskMissing);
   await preloadViewCode();
+  await loadSettingsRows();
 }

@@ -71,7 +71,8 @@ describe('the desk\'s code', () => {
     again.setupDeskWhenWanted();
     await settle();
     expect(h.calls).toEqual([]);
-    const { buildSettingsSheet } = await import('./settingsBuild');
+    const { buildSettingsSheet, loadSettingsRows } = await import('./settingsBuild');
+    await loadSettingsRows();
     buildSettingsSheet();
     await settle();
     expect(h.calls).toEqual(['setupDesk']);

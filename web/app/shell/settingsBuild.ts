@@ -1,7 +1,24 @@
 // The settings sheet's rows are not in the page at start: they are built when the sheet first opens.
 // Whatever fills or binds them waits here, in the order it asked, and runs at once once they are in.
+// Their markup's code is not in the first screen's files either: fetched once that screen has settled,
+// or by the first opening, which then waits for it.
 import { $ } from '../../platform/dom';
-import { settingsBodyHtml } from './settingsBody';
+import { loadOnce } from '../../platform/loadOnce';
+
+const ROWS = loadOnce(() => import('./settingsBody'));
+
+const warnMissing = (err: unknown): void => console.warn('Строки настроек не загружены:', err);
+
+/** Fetches the rows' markup code once; a failure is said, and the next call tries again. */
+export function loadSettingsRows(): Promise<void> {
+  return ROWS.load().then(() => undefined, warnMissing);
+}
+
+/** Runs fn at once when the rows' code is in, else once it has come. */
+export function withSettingsRows(fn: () => void): void {
+  if (ROWS.loaded()) fn();
+  else ROWS.load().then(() => fn(), warnMissing);
+}
 
 const waiting: (() => void)[] = [];
 
@@ -20,9 +37,11 @@ export function whenSettingsBuilt(fn: () => void): void {
   else fn();
 }
 
-/** Builds the rows once, then runs what waited for them, in the order it asked. */
+/** Builds the rows once (once their code is in), then runs what waited for them, in the order it asked. */
 export function buildSettingsSheet(): void {
   if (!unbuilt()) return;
-  (sheetBody() as HTMLElement).innerHTML = settingsBodyHtml();
+  const code = ROWS.loaded();
+  if (!code) { withSettingsRows(buildSettingsSheet); return; }
+  (sheetBody() as HTMLElement).innerHTML = code.settingsBodyHtml();
   for (const fn of waiting.splice(0)) fn();
 }

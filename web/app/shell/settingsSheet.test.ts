@@ -10,7 +10,7 @@ import { loadSettings, SETTINGS } from '../data/settings';
 import { setCurrentView } from '../data/state';
 import { currentBlocksTab, setBlocksTab } from './blocksSettings';
 import { settingsBodyHtml } from './settingsBody';
-import { whenSettingsBuilt } from './settingsBuild';
+import { loadSettingsRows, whenSettingsBuilt } from './settingsBuild';
 import { enhanceSettingsUI, labelDateOptions, openBlocksSettings, openSettings, rowForm, setupSettings, syncSettingsUI } from './settingsSheet';
 
 // The sheet as the page holds it: its frame and head, with the body empty until it is first opened.
@@ -79,8 +79,9 @@ function startPage(): void {
 }
 
 describe('the sheet in the page', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     startPage();
+    await loadSettingsRows(); // fetched once the first screen has settled
     openSettings();
   });
   afterEach(() => { vi.useRealTimers(); });
@@ -193,5 +194,33 @@ describe('the rows, built when the sheet is first opened', () => {
     expect(document.querySelector('#blocks-tabs [data-tab="month"]')?.getAttribute('aria-selected')).toBe('true');
     expect(document.querySelector('#home-blocks')?.children.length).toBeGreaterThan(0);
     setBlocksTab('now');
+  });
+});
+
+describe('opened before the rows\' code is in', () => {
+  afterEach(() => { vi.useRealTimers(); });
+
+  it('opens once it has come, on the tab its blocks button asked for, and then scrolls to the blocks', async () => {
+    vi.useFakeTimers();
+    vi.resetModules(); // the page's first opening: the rows' code not fetched yet
+    const sheet = await import('./settingsSheet');
+    const build = await import('./settingsBuild');
+    document.body.innerHTML = '<button id="settings-open"></button><section data-view="now"><div class="now"></div></section>' + SHEET;
+    const scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled;
+    sheet.setupSettings();
+    sheet.openBlocksSettings('days');
+    const el = document.getElementById('settings') as HTMLElement;
+    expect([el.hidden, document.querySelector('#settings .sheet__body')!.children.length]).toEqual([true, 0]);
+    await build.loadSettingsRows();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(el.hidden).toBe(false);
+    expect(document.querySelector('#blocks-tabs [data-tab="days"]')?.getAttribute('aria-selected')).toBe('true');
+    expect(scrolled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(scrolled).toHaveBeenCalled();
+    // the rows are bound as on an opening with the code in
+    (document.querySelector('.seg[data-setting="units"] > [data-value="imperial"]') as HTMLElement).click();
+    expect(spy.applied.at(-1)).toBe('units');
   });
 });

@@ -15,7 +15,7 @@ import { decorateIconSetOptions } from '../theme/iconStyle';
 import { reducedMotion } from '../theme/motion';
 import { setupPressSounds } from './pressSounds';
 import { onSettingApplied } from './settingApplied';
-import { buildSettingsSheet, whenSettingsBuilt } from './settingsBuild';
+import { buildSettingsSheet, whenSettingsBuilt, withSettingsRows } from './settingsBuild';
 import { closeSheet, openSheet } from './sheets';
 
 export type RowForm = 'switch' | 'inline' | 'picker';
@@ -167,15 +167,21 @@ export function syncWallpaperState(): void {
 
 const PAGE_TABS: readonly string[] = ['hours', 'days', 'month'];
 
-/** Opens the sheet on the blocks tab of the view shown, unless the caller keeps the tab it chose. */
-export function openSettings(keepTab = false): void {
+/**
+ * Opens the sheet on the blocks tab of the view shown, unless the caller keeps the tab it chose; then
+ * runs `opened`. Opened before the rows' code is in, the sheet opens once it has come.
+ */
+export function openSettings(keepTab = false, opened?: () => void): void {
   if (!keepTab) setBlocksTab(PAGE_TABS.includes(currentView) ? currentView as BlocksTab : 'now');
-  // The rows, their icon-style previews and the blocks lists are built when the sheet is first opened, not at start.
-  buildSettingsSheet();
-  decorateIconSetOptions();
-  syncSettingsUI();
-  syncWallpaperState();
-  openSheet($('#settings'));
+  withSettingsRows(() => {
+    // The rows, their icon-style previews and the blocks lists are built when the sheet is first opened, not at start.
+    buildSettingsSheet();
+    decorateIconSetOptions();
+    syncSettingsUI();
+    syncWallpaperState();
+    openSheet($('#settings'));
+    opened?.();
+  });
 }
 
 export function closeSettings(): void {
@@ -186,11 +192,10 @@ export function closeSettings(): void {
 export function openBlocksSettings(view: unknown): void {
   if (!isBlocksTab(view)) return;
   setBlocksTab(view);
-  openSettings(true);
-  setTimeout(() => {
+  openSettings(true, () => setTimeout(() => {
     const group = $('#blocks-tabs')?.closest('.sgroup');
     group?.scrollIntoView({ block: 'start', behavior: reducedMotion ? 'auto' : 'smooth' });
-  }, BLOCKS_SCROLL_MS);
+  }, BLOCKS_SCROLL_MS));
 }
 
 function onOptionPress(seg: HTMLElement, btn: HTMLElement): void {
