@@ -1,0 +1,33 @@
+// Until the whole style sheet is in, the page shows its first screen's part alone: the sky, the
+// header with the tab bar, and the hero. The style sheet names what it hides until then, so a
+// block of a new kind not named there would be laid out unstyled: every shown child is checked.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, type Browser } from './kit';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launchBrowser(); });
+afterAll(async () => { await browser?.close(); });
+
+describe('before the whole style sheet', () => {
+  it.each([['ru'], ['en']])('shows only the sky, the header and the hero, %s', async (uiLang) => {
+    const app = await openApp(browser, { noWait: true, path: '/?mock',
+      storage: { 'nivelora:settings': { uiLang } },
+      // The whole sheet never comes.
+      setup: (context) => context.route(/\/assets\/main-[\w-]+\.css$/, () => { /* never answered */ }) });
+    const { page } = app;
+    // The markup held out of the first paint is in: the sheets and the Now view's blocks.
+    await page.waitForSelector('#places-sheet', { state: 'attached' });
+    await page.waitForSelector('.now > .bento', { state: 'attached' });
+    const shown = await page.evaluate(() => {
+      const name = (el: Element): string => `${el.tagName.toLowerCase()}.${el.classList[0] ?? ''}`;
+      const drawn = (el: Element): boolean => getComputedStyle(el).display !== 'none';
+      return {
+        pending: document.documentElement.classList.contains('styles-pending'),
+        body: [...document.body.children].filter(drawn).map(name),
+        now: [...document.querySelector('.now')!.children].filter(drawn).map(name),
+      };
+    });
+    expect(shown).toEqual({ pending: true, body: ['div.sky', 'header.topbar', 'main.app'], now: ['section.hero'] });
+    await app.close();
+  });
+});
