@@ -13,7 +13,7 @@ describe('before the whole style sheet', () => {
     const app = await openApp(browser, { noWait: true, path: '/?mock',
       storage: { 'nivelora:settings': { uiLang } },
       // The whole sheet never comes.
-      setup: (context) => context.route(/\/assets\/main-[\w-]+\.css$/, () => { /* never answered */ }) });
+      setup: async (context) => { await context.route(/\/assets\/main-[\w-]+\.css$/, () => { /* never answered */ }); } });
     const { page } = app;
     // The markup held out of the first paint is in: the sheets and the Now view's blocks.
     await page.waitForSelector('#places-sheet', { state: 'attached' });
