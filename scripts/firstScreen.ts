@@ -104,11 +104,13 @@ export function cssForNames(css: string, names: ReadonlySet<string>): string {
 
 const CUSTOM = /^\s*(--[\w-]+)\s*:/;
 const READS = /var\(\s*(--[\w-]+)/g;
+const REGISTERED = /^@property\s+(--[\w-]+)/;
 
 /**
  * The sheet without the custom properties that nothing in it reads, directly or through another one
  * that is read (the root's palette names every colour of the app; each one set is carried by every
- * element). Nothing else reads them before the whole sheet is in: the app's modules come after it.
+ * element), nor their registrations. Nothing else reads them before the whole sheet is in: the app's
+ * modules come after it.
  */
 export function withoutUnreadProperties(css: string): string {
   const declarations = (body: string): string[] => topLevel(body, ';');
@@ -135,11 +137,19 @@ export function withoutUnreadProperties(css: string): string {
     read.add(name);
     for (const d of values.get(name) ?? []) queue.push(...[...d.matchAll(READS)].map((m) => m[1]));
   }
+  // A value or registration matters only for a property that is read or named by a transition (whose
+  // value, taken later, would otherwise start from its initial one when the whole sheet comes in).
+  const named = (name: string): boolean => read.has(name) || new RegExp(`(^|[^\\w-])${name}(?![\\w-])`).test(direct);
   const prune = (blocks: CssBlock[]): string => blocks.map((b) => {
+    const registered = REGISTERED.exec(b.prelude)?.[1];
+    if (registered) return named(registered) ? b.text : '';
     if (b.body === null || KEYFRAMES.test(b.prelude) || (b.prelude.startsWith('@') && !NESTED.test(b.prelude))) return b.text;
-    if (NESTED.test(b.prelude)) return `${b.prelude}{${prune(cssBlocks(b.body))}}`;
+    if (NESTED.test(b.prelude)) {
+      const inner = prune(cssBlocks(b.body));
+      return inner ? `${b.prelude}{${inner}}` : '';
+    }
     const all = declarations(b.body);
-    const left = all.filter((d) => { const name = CUSTOM.exec(d)?.[1]; return !name || read.has(name); });
+    const left = all.filter((d) => { const name = CUSTOM.exec(d)?.[1]; return !name || named(name); });
     if (left.length === all.length) return b.text;
     const body = left.join(';').trim();
     return body ? `${b.prelude}{${body}}` : '';

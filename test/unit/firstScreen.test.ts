@@ -56,7 +56,11 @@ describe('withoutUnreadProperties', () => {
     ['@keyframes k{to{width:var(--w)}}:root{--w:3px;--z:1}', '@keyframes k{to{width:var(--w)}}:root{--w:3px}'],
     // a fallback's own reference counts; a value with a semicolon in a string stays whole
     ['.x{color:var(--a,var(--b));--a:red;--b:blue;--c:";"}', '.x{color:var(--a,var(--b));--a:red;--b:blue}'],
+    // a registration and value stay for a property read or transitioned, and go with one nothing reads
     ['@property --p{syntax:"<color>";inherits:false;initial-value:red}.x{color:var(--p)}', '@property --p{syntax:"<color>";inherits:false;initial-value:red}.x{color:var(--p)}'],
+    ['@property --g{syntax:"<color>";inherits:false;initial-value:red}.x{--g:blue;transition:--g 1s}', '@property --g{syntax:"<color>";inherits:false;initial-value:red}.x{--g:blue;transition:--g 1s}'],
+    ['@property --q{syntax:"<color>";inherits:false;initial-value:red}@property --q2{syntax:"*";inherits:true}.x{--q:blue;color:red}', '.x{color:red}'],
+    ['@media (min-width:9px){:root{--a:1}}.x{color:red}', '.x{color:red}'],
   ])('%s', (css, left) => {
     expect(withoutUnreadProperties(css)).toBe(left);
   });
