@@ -217,6 +217,34 @@ describe('MET Norway', () => {
   });
 });
 
+describe('hour list', () => {
+  it('rows far below the window take the place they take when drawn, and show their hour once scrolled to', async () => {
+    const app = await openHours();
+    const { page } = app;
+    await page.waitForFunction(() => document.querySelectorAll('#hours-list .hrow').length === 72);
+    // Each row's place in the list, as laid out (the view's entrance and the card's reveal scale their
+    // boxes on screen; the day headers stick).
+    const boxes = () => page.evaluate(() => {
+      const list = document.getElementById('hours-list')!;
+      return [...list.querySelectorAll<HTMLElement>('.hrow')].map((el) => `${el.offsetTop - list.offsetTop}+${el.offsetHeight}`);
+    });
+    const undrawn = () => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('#hours-list .hrow')]
+      .filter((row) => !row.firstElementChild!.checkVisibility({ contentVisibilityAuto: true })).length);
+    expect(await undrawn()).toBeGreaterThan(20); // the case under test: most of three days is not drawn
+    const skipped = await boxes();
+    // Every row drawn, for comparison, then the page as it was.
+    const all = await page.addStyleTag({ content: '#hours-list .hrow { content-visibility: visible !important; }' });
+    expect(await boxes()).toEqual(skipped);
+    await all.evaluate((el) => (el as Element).remove());
+    const last = page.locator('#hours-list .hrow').last();
+    await last.scrollIntoViewIfNeeded();
+    await wait(300);
+    expect(await last.evaluate((row) => row.firstElementChild!.checkVisibility({ contentVisibilityAuto: true }))).toBe(true);
+    expect(await boxes()).toEqual(skipped);
+    await app.close();
+  });
+});
+
 describe('screenshots', () => {
   it.each<[string, number, number]>([
     ['dark', 360, 800], ['light', 360, 800], ['dark', 1280, 800], ['light', 1280, 800],
