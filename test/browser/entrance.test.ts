@@ -33,8 +33,7 @@ describe('the view entrance', () => {
   it('fades in every shown block of each view and of the Now column, then drops its class', async () => {
     const app = await open('high');
     const { page } = app;
-    // Start-up's own entrance of the Now view first runs out: a view left mid-entrance is hidden from
-    // rendering, and its blocks keep their finished fade until it is drawn again.
+    // Start-up's own entrance of the Now view first runs out (a view left mid-entrance is the next case).
     await page.waitForFunction(() => !document.querySelector('.view[data-view="now"]')!.classList.contains('is-entering'));
     for (const [view, dir] of [['hours', 'fwd'], ['days', 'fwd'], ['month', 'fwd'], ['map', 'fwd'], ['now', 'back']] as const) {
       const e = await enterView(page, view);
@@ -51,6 +50,19 @@ describe('the view entrance', () => {
     // The Now column's own blocks were among those checked: the hero, the alerts, the cards, the tiles' grid.
     const now = await enterView(page, 'hours').then(() => enterView(page, 'now'));
     expect(now.blocks.map((b) => b.name)).toEqual(expect.arrayContaining(['section.hero', 'div.alerts', 'div.bento', 'div.insights']));
+    await app.close();
+  });
+
+  it('fades the blocks in again in a view left before its entrance ended', async () => {
+    const app = await open('high');
+    const { page } = app;
+    await page.waitForFunction(() => !document.querySelector('.view[data-view="now"]')!.classList.contains('is-entering'));
+    await enterView(page, 'hours');
+    await enterView(page, 'days'); // Hours is hidden mid-entrance, and its entrance ends out of sight
+    await page.waitForFunction(() => !document.querySelector('.view[data-view="hours"]')!.classList.contains('is-entering'));
+    const e = await enterView(page, 'hours');
+    expect(e.blocks.length).toBeGreaterThan(3);
+    for (const b of e.blocks) expect(b.anims, b.name).toEqual(['block-in']);
     await app.close();
   });
 

@@ -39,17 +39,23 @@ export function forgetShownView(): void {
 /** Presses on tabs are ignored until this moment, right after a slide along the bar. */
 export const tabPressBlocked = (now: number = Date.now()): boolean => now <= navScrubUntil;
 
+// Views whose last entrance ended while they were out of sight: their blocks were not restyled
+// then, so they still hold the finished fade, and the class coming back alone would not replay it.
+const endedUnseen = new WeakSet<HTMLElement>();
+
 function enter(section: HTMLElement, dir: 'back' | 'fwd'): void {
   section.dataset.dir = dir;
-  if (section.classList.contains('is-entering')) {
+  if (section.classList.contains('is-entering') || endedUnseen.has(section)) {
     // Entered again before the last entry ended: the animation restarts only through a layout.
     section.classList.remove('is-entering');
+    endedUnseen.delete(section);
     void section.offsetWidth;
   }
   section.classList.add('is-entering');
   const done = (e: AnimationEvent): void => {
     if (e.target !== section) return; // a child's animation
     section.classList.remove('is-entering');
+    if (section.hidden) endedUnseen.add(section);
     section.removeEventListener('animationend', done);
   };
   section.addEventListener('animationend', done);
