@@ -245,6 +245,26 @@ describe('hour list', () => {
   });
 });
 
+describe('hour list headers', () => {
+  it("a day's header pushes the last day's away at the top bar instead of stacking on it", async () => {
+    const app = await openHours();
+    const { page } = app;
+    await page.waitForFunction(() => document.querySelectorAll('#hours-list .hlist__day').length >= 2);
+    // The second day's header scrolled to where the headers stick, and a little under it.
+    await page.evaluate(() => {
+      const [, second] = document.querySelectorAll<HTMLElement>('#hours-list .hlist__day');
+      const stick = parseFloat(getComputedStyle(second).top);
+      window.scrollBy(0, second.getBoundingClientRect().top - stick + 120);
+    });
+    await wait(1200); // the view's entrance and the card's reveal scale the boxes until they end
+    const [first, second] = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('#hours-list .hlist__day')]
+      .slice(0, 2).map((h) => { const r = h.getBoundingClientRect(); return { top: r.top, bottom: r.bottom, stick: parseFloat(getComputedStyle(h).top) }; }));
+    expect(Math.abs(second.top - second.stick)).toBeLessThan(2); // the second day's header is stuck
+    expect(first.bottom).toBeLessThanOrEqual(second.top + 1); // and the first is gone from under it
+    await app.close();
+  });
+});
+
 describe('screenshots', () => {
   it.each<[string, number, number]>([
     ['dark', 360, 800], ['light', 360, 800], ['dark', 1280, 800], ['light', 1280, 800],

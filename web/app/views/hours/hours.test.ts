@@ -85,8 +85,10 @@ describe('renderHourList', () => {
     const hs = hours(72, (i) => (i >= 30 ? { time: new Date(2025, 0, 12 + Math.floor((i - 30) / 24), (i - 30) % 24) } : {}));
     renderHourList(list, hs);
     vi.runAllTimers();
-    const order = Array.from(list.children, (c) => c.className.startsWith('hlist__day') ? 'D' : 'r').join('');
-    expect(order).toBe('D' + 'r'.repeat(15) + 'D' + 'r'.repeat(15) + 'D' + 'r'.repeat(24) + 'D' + 'r'.repeat(18));
+    // One group a day, its header first, the rows a later chunk brings joining the day they continue.
+    const groups = Array.from(list.children, (g) => g.className + ':'
+      + Array.from(g.children, (c) => c.className.startsWith('hlist__day') ? 'D' : 'r').join(''));
+    expect(groups).toEqual([15, 15, 24, 18].map((n) => 'hlist__group:D' + 'r'.repeat(n)));
   });
 
   it('leaves only the rows of a newer render', () => {

@@ -70,14 +70,20 @@ const dayHeadHtml = (d: Date): string =>
 const sameDate = (a: Date, b: Date): boolean =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/** Rows from..to−1, each day header going in with the first hour of its day. */
+/** Rows from..to−1, each day in a group of its own headed by its date. Rows that continue the day
+ *  of the row before `from` come first, outside any group: they belong to the list's last group.
+ *  A header sticks only within its day's group, so the next day's header pushes it away. */
 export function hourRowsHtml(hs: readonly ForecastHour[], from: number, to: number): string {
   let out = '';
+  let open = false;
   for (let i = from; i < Math.min(to, hs.length); i++) {
-    if (i === 0 || !sameDate(hs[i].time, hs[i - 1].time)) out += dayHeadHtml(hs[i].time);
+    if (i === 0 || !sameDate(hs[i].time, hs[i - 1].time)) {
+      out += (open ? '</div>' : '') + '<div class="hlist__group">' + dayHeadHtml(hs[i].time);
+      open = true;
+    }
     out += hourRowHtml(hs[i], i === 0);
   }
-  return out;
+  return out + (open ? '</div>' : '');
 }
 
 /** The one visibility observer of list rows; a row more than 120 px off screen pauses its icons. */
@@ -107,6 +113,9 @@ function appendRows(list: HTMLElement, html: string): void {
   const tpl = document.createElement('template');
   tpl.innerHTML = html;
   const rows = $$('.hrow', tpl.content);
+  // A chunk that starts inside a day carries that day's further rows first: they join its group.
+  const day = list.lastElementChild;
+  while (day && tpl.content.firstElementChild?.classList.contains('hrow')) day.append(tpl.content.firstElementChild);
   list.append(tpl.content);
   if (animRowIO) for (const r of rows) { r.classList.add('is-off'); animRowIO.observe(r); }
 }
