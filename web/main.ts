@@ -2,6 +2,7 @@
 // (none for Russian; English, and a third language's) are in before anything that builds translated
 // constants while it loads.
 import { markMotionAhead } from './app/theme/motionAhead';
+import { askBoldFiguresAhead } from './app/theme/uiFont';
 import { LANG, shownLang, translateDom } from './i18n/i18n';
 import { loadLanguage } from './i18n/loadLanguage';
 import { nextFrameDrawn } from './platform/dom';
@@ -38,6 +39,8 @@ await import('./icons/icons');
 await import('./fx/sky');
 await import('./sound/sound');
 await styles;
+// Asked for with the faces that the next frame fetches (see uiFont.ts).
+askBoldFiguresAhead();
 // The first screen takes the interface font in a frame of its own, then the rest of the page is shown:
 // in one frame, the whole page's style and a layout that looks up every face and size was the longest task.
 document.body.style.fontFamily = 'var(--font-stack)';

@@ -31,3 +31,27 @@ describe('before the whole style sheet', () => {
     await app.close();
   });
 });
+
+describe('the interface font', () => {
+  // Bold figures take the family's Latin face at 700, which a Cyrillic page's header and hero do not
+  // show: fetched only once the app was bound, it arrived in the first screen's frame and relaid every
+  // text of the page there. It is fetched with the whole sheet, before the page is shown whole.
+  it.each([[undefined, 'onest'], ['manrope', 'manrope']])('setting %s: its bold Latin face is fetched before the page is shown whole', async (uiFont, file) => {
+    const app = await openApp(browser, { path: '/?mock', storage: { 'nivelora:settings': { uiLang: 'ru', uiFont } },
+      // The moment the root's pending class goes, watched from before the page is parsed.
+      initScripts: [`new MutationObserver((_, o) => { const root = document.documentElement;
+        if (root && root.classList.contains('styles-pending')) window.__pending = true;
+        else if (window.__pending) { window.__shownWhole = performance.now(); o.disconnect(); }
+      }).observe(document, { attributes: true, attributeFilter: ['class'], childList: true, subtree: true });`] });
+    const { page } = app;
+    const face = new RegExp(`/${file}-latin-700-normal-[\\w-]+\\.woff2$`);
+    await page.waitForFunction((src) => performance.getEntriesByType('resource').some((e) => new RegExp(src).test(e.name)), face.source);
+    const at = await page.evaluate((src) => ({
+      fetched: performance.getEntriesByType('resource').find((e) => new RegExp(src).test(e.name))!.startTime,
+      shownWhole: (window as unknown as { __shownWhole?: number }).__shownWhole,
+    }), face.source);
+    expect(at.shownWhole).toBeGreaterThan(0);
+    expect(at.fetched).toBeLessThan(at.shownWhole!);
+    await app.close();
+  });
+});

@@ -4,16 +4,10 @@ import { wicon } from '../../icons/icons';
 import { $, $$ } from '../../platform/dom';
 import { escapeHtml } from '../data/format';
 import { SETTINGS } from '../data/settings';
+import { askBoldFigures, uiFontFamily } from './uiFont';
 
 export const ICON_SETS = ['color', 'outline', 'mono', 'gradient', 'pastel', 'neon', 'duotone', 'flat', 'thin', 'night'] as const;
 export type IconSet = (typeof ICON_SETS)[number];
-
-/** The interface font families by setting; each ships with the app and is declared in the style sheet. */
-export const FONT_STACK = {
-  onest: 'Onest', manrope: 'Manrope', inter: 'Inter', rubik: 'Rubik', nunito: 'Nunito', golos: 'Golos Text',
-} as const;
-
-const own = (table: object, key: unknown): boolean => typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key);
 
 /** The chosen icon style; an unknown stored value is the default, never a class name of its own. */
 export function iconSetOf(v: unknown): IconSet {
@@ -29,12 +23,10 @@ export function applyIconSet(): void {
 }
 
 export function applyUiFont(): void {
-  const family = own(FONT_STACK, SETTINGS.uiFont) ? FONT_STACK[SETTINGS.uiFont as keyof typeof FONT_STACK] : FONT_STACK.onest;
+  const family = uiFontFamily(SETTINGS.uiFont);
   document.documentElement.style.setProperty('--font', `'${family}'`);
-  // Figures in bold take the family's Latin face at 700, which a first screen in Cyrillic does not
-  // show: loaded only once a card drawn later first showed one, its arrival relaid every text of the
-  // page. Asked for now, it comes while little is drawn.
-  document.fonts?.load(`700 1em '${family}'`, '0').catch(() => { /* drawn in a fallback face */ });
+  // A family chosen now brings its bold figures' face while little changes (see uiFont.ts).
+  askBoldFigures(family);
 }
 
 /**
