@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const sun = vi.hoisted(() => ({ phase: 'day' as 'day' | 'dusk' | 'night' }));
@@ -10,7 +12,7 @@ vi.mock('../theme/quality', () => ({ get gfxTier() { return tier.gfxTier; } }));
 import { placeWeather } from '../data/placeWeather';
 import { placeKey, savePlaces } from '../data/places';
 import type { Place } from '../data/types';
-import { forgetPlaceSky, placeScene, placeSkyClass, stopPlaceSkies, syncPlaceSkies } from './placeSkies';
+import { forgetPlaceSky, PLACE_SKY_CLASSES, placeScene, placeSkyClass, stopPlaceSkies, syncPlaceSkies } from './placeSkies';
 
 type FakeSky = { log: unknown[][]; running: boolean };
 const made: FakeSky[] = [];
@@ -83,6 +85,15 @@ describe('placeSkyClass', () => {
     placeWeather.set(placeKey(P), { temp: 1, code });
     sun.phase = phase;
     expect(placeSkyClass(P)).toBe(want);
+  });
+
+  it('every sky row rule of the style sheet names exactly the classes a row can get', () => {
+    // The rules list the classes (no selector on the class attribute): a class left out would keep its row plain.
+    const css = readFileSync(join(__dirname, '../../styles/places.css'), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+    const lists = [...css.matchAll(/\.place:is\(([^)]*)\)/g)].map((m) => m[1].split(',').map((c) => c.trim().replace(/^\./, '')).sort());
+    expect(lists.length).toBeGreaterThan(5);
+    for (const list of lists) expect(list).toEqual([...PLACE_SKY_CLASSES].sort());
+    expect(css).not.toMatch(/\[class[*^$~|]?=/);
   });
 
   it('a place without an entry has no class', () => {
