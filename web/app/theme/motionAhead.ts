@@ -18,9 +18,14 @@ function systemAsksLess(): boolean {
   catch { return false; }
 }
 
+/** One key of the stored settings record, read before the settings module is in; absent when the
+ *  record is missing or not an object. */
+export function storedSettingAhead(name: string): unknown {
+  const stored = readStored(SETTINGS_KEY);
+  return stored && typeof stored === 'object' ? (stored as Record<string, unknown>)[name] : undefined;
+}
+
 /** Puts the root's `reduce-motion` class as the stored setting and the system decide (power saving is not known yet). */
 export function markMotionAhead(): void {
-  const stored = readStored(SETTINGS_KEY);
-  const mode = stored && typeof stored === 'object' ? (stored as { motion?: unknown }).motion : undefined;
-  document.documentElement.classList.toggle('reduce-motion', reducesMotion(mode, systemAsksLess(), false));
+  document.documentElement.classList.toggle('reduce-motion', reducesMotion(storedSettingAhead('motion'), systemAsksLess(), false));
 }

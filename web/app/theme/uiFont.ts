@@ -3,8 +3,7 @@
 // when the controls were bound, it still came in the first screen's frame, and its arrival relaid
 // every text of the page there. The entry asks for it with the whole style sheet, whose frame fetches
 // the page's other faces, so it comes with theirs.
-import { readStored } from '../../platform/storage';
-import { MOTION_SETTINGS_KEY as SETTINGS_KEY } from './motionAhead';
+import { storedSettingAhead } from './motionAhead';
 
 /** The interface font families by setting; each ships with the app and is declared in the style sheet. */
 export const FONT_STACK = {
@@ -25,6 +24,5 @@ export function askBoldFigures(family: string): void {
 /** The same for the stored setting's family, before the settings module is in; once the style sheet
  *  is, or no face matches and nothing is fetched. */
 export function askBoldFiguresAhead(): void {
-  const stored = readStored(SETTINGS_KEY);
-  askBoldFigures(uiFontFamily(stored && typeof stored === 'object' ? (stored as { uiFont?: unknown }).uiFont : undefined));
+  askBoldFigures(uiFontFamily(storedSettingAhead('uiFont')));
 }
