@@ -76,3 +76,40 @@ describe('the view entrance', () => {
     await app.close();
   });
 });
+
+describe('animations that have run their course', () => {
+  // One that holds its last frame keeps its element on a compositor layer of its own, and what is
+  // drawn over it on more: 14 days' range bars alone made 28 layers, each composited on every sky frame.
+  it('hold no opacity or transform once finished, and leave the parts as drawn', async () => {
+    const app = await open('high');
+    const { page } = app;
+    for (const view of ['hours', 'days', 'month', 'map', 'now']) {
+      await page.evaluate((v) => document.querySelector<HTMLElement>(`.nav__tab[data-view="${v}"]`)!.click(), view);
+      await page.waitForTimeout(2000); // the longest entrance of a part: 0.6 s late, 0.8 s long
+      // In what is shown: a view's blocks hold their fade until its entrance's end takes the class away,
+      // which for a view left mid-entrance is when it is next opened.
+      const held = await page.evaluate((v) => document.getAnimations().flatMap((a) => {
+        const effect = a.effect as KeyframeEffect | null;
+        if (a.playState !== 'finished' || !effect || !['forwards', 'both'].includes(effect.getTiming().fill ?? '')) return [];
+        const inView = (effect.target as Element).closest('.view');
+        if (inView && inView.getAttribute('data-view') !== v) return [];
+        const props = effect.getKeyframes().flatMap((k) => Object.keys(k)).filter((k) => k === 'opacity' || k === 'transform');
+        return props.length ? [`${(a as CSSAnimation).animationName} on ${(effect.target as Element).getAttribute('class')}`] : [];
+      }), view);
+      expect(held, view).toEqual([]);
+      const parts = await page.evaluate((v) => {
+        const section = document.querySelector(`.view[data-view="${v}"]`)!;
+        const shown = (sel: string) => [...section.querySelectorAll(sel)].filter((el) => (el as HTMLElement).getClientRects?.().length !== 0 || el instanceof SVGElement);
+        return {
+          faded: shown('.fade-in').map((el) => getComputedStyle(el).opacity),
+          bars: shown('.rbar__fill').map((el) => getComputedStyle(el).transform),
+        };
+      }, view);
+      for (const o of parts.faded) expect(o, `${view}: a faded-in part`).toBe('1');
+      for (const t of parts.bars) expect(t, `${view}: a range bar`).toBe('none');
+      if (view === 'days' || view === 'now') expect(parts.bars.length, view).toBeGreaterThan(5);
+      if (view === 'now') expect(parts.faded.length, view).toBeGreaterThan(0);
+    }
+    await app.close();
+  });
+});
