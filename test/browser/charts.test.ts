@@ -245,6 +245,33 @@ describe('hour list', () => {
   });
 });
 
+describe('hour list card', () => {
+  it('below the window, is left out of the frame that opens the view, and drawn whole once near', async () => {
+    const app = await openHours();
+    const { page } = app;
+    await page.waitForFunction(() => document.querySelectorAll('#hours-list .hlist__day').length >= 2);
+    const open = (view: string) => page.evaluate((v) => new Promise<boolean[]>((done) => {
+      document.querySelector<HTMLElement>(`.nav__tab[data-view="${v}"]`)!.click();
+      const head = () => document.querySelector('#hours-list .hlist__day')!.checkVisibility({ contentVisibilityAuto: true });
+      // Read inside the frame, after its layout: the state its paint uses.
+      const ro = new ResizeObserver(() => { ro.disconnect(); const first = head(); setTimeout(() => done([first, head()]), 500); });
+      ro.observe(document.body);
+    }), view);
+    await open('now');
+    await wait(600);
+    expect(await page.evaluate(() => document.querySelector('.card--hlist')!.getBoundingClientRect().top > innerHeight)).toBe(true);
+    expect(await open('hours')).toEqual([false, true]);
+    // Drawn, the card takes its rows' size, not the guess it took before.
+    const { card, list } = await page.evaluate(() => ({
+      card: document.querySelector<HTMLElement>('.card--hlist')!.offsetHeight,
+      list: document.getElementById('hours-list')!.offsetHeight,
+    }));
+    expect(card - list).toBeGreaterThan(0);
+    expect(card - list).toBeLessThan(120);
+    await app.close();
+  });
+});
+
 describe('hour list headers', () => {
   it("a day's header pushes the last day's away at the top bar instead of stacking on it", async () => {
     const app = await openHours();
