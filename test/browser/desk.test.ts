@@ -130,8 +130,9 @@ describe('desk mode', () => {
     for (const p of ['night', 'world', 'astro', 'map', 'cal']) await page.locator(`[data-dkpage="${p}"]`).click();
     expect(await page.locator('[data-dkpage="cal"]').isChecked()).toBe(true);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('nivelora:settings') || '{}').deskPages)).toEqual(['cal']);
-    // a tap on the page closes the panel
-    await page.locator('#desk-date').click();
+    // a tap on the page closes the panel; with some system monospace faces the clock's tall glyph
+    // boxes reach over the date line, and a tap there lands on the clock, which is the page as well
+    await page.locator('#desk-date').click({ force: true });
     expect(await page.locator('#desk-panel').isHidden()).toBe(true);
     await app.close();
   });
